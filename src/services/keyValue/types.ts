@@ -1,0 +1,6 @@
+/** The plain (not secure) key-value store for flags and notification records. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

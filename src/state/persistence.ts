@@ -1,0 +1,99 @@
+// Keeps the five slices in secure storage under one key, and purges what an
+// earlier installation left behind before anything is read back.
+import { getStoredState as readStoredState, type PersistConfig } from 'redux-persist';
+
+import { logger } from '@/common/logger';
+import type { KeyValueStore } from '@/services/keyValue/types';
+
+import type { ThrottledStorage } from './throttledStorage';
+
+export const PERSIST_KEY = 'rootReducer';
+export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
+export const SLICE_NAMES = [
+  'AuthReducer',
+  'ConfigReducer',
+  'FirebaseReducer',
+  'ConnectionReducer',
+  'MicroserviceReducer',
+] as const;
+
+export type SliceName = (typeof SLICE_NAMES)[number];
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A stored copy is taken whole or not at all: every present slice must be a record. */
+export const isUsableStoredState = (stored: unknown): stored is Record<string, unknown> => {
+  if (!isPlainRecord(stored)) return false;
+  return SLICE_NAMES.every((name) => stored[name] === undefined || isPlainRecord(stored[name]));
+};
+
+const pickSlices = (stored: Record<string, unknown>): Record<string, unknown> => {
+  const picked: Record<string, unknown> = {};
+  for (const name of [...SLICE_NAMES, '_persist']) {
+    if (stored[name] !== undefined) picked[name] = stored[name];
+  }
+  return picked;
+};
+
+export interface LaunchOutcome {
+  /** False when a first launch could not purge: this run must not read the stale copy. */
+  readBack: boolean;
+}
+
+/**
+ * Reads the first-launch flag; on a first launch purges the stored state and
+ * only then writes the flag, so a failed purge is tried again next launch.
+ */
+export const checkFirstLaunch = async (
+  keyValue: KeyValueStore,
+  storage: Pick<ThrottledStorage, 'removeItem'>,
+): Promise<LaunchOutcome> => {
+  let flag: string | null;
+  try {
+    flag = await keyValue.getItem(FIRST_LAUNCH_KEY);
+  } catch (error) {
+    logger.error('Error checking for previous launch: ', error);
+    return { readBack: true };
+  }
+  if (flag !== null) return { readBack: true };
+  logger.log('This is first launch: ', true);
+  try {
+    await storage.removeItem(PERSIST_KEY);
+    await keyValue.setItem(FIRST_LAUNCH_KEY, 'false');
+    return { readBack: true };
+  } catch (error) {
+    logger.error('Error purging stale state', error);
+    return { readBack: false };
+  }
+};
+
+export const createPersistConfig = <S>(
+  storage: ThrottledStorage,
+  launch: Promise<LaunchOutcome>,
+): PersistConfig<S> => {
+  const config: PersistConfig<S> = {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    storage,
+    whitelist: [...SLICE_NAMES],
+    // Never give up on a slow keychain: a time-out would rehydrate empty and then
+    // overwrite the stored copy.
+    timeout: 0,
+    writeFailHandler: (error) => logger.error('Error writing persisted state', error),
+    getStoredState: async (cfg) => {
+      const { readBack } = await launch;
+      if (!readBack) return undefined as never;
+      try {
+        const stored: unknown = await readStoredState(cfg);
+        if (stored === undefined) return undefined as never;
+        if (isUsableStoredState(stored)) return pickSlices(stored) as never;
+        logger.error('Stored state has the wrong shape; starting empty', typeof stored);
+      } catch (error) {
+        logger.error('Stored state could not be read; starting empty', error);
+      }
+      return undefined as never;
+    },
+  };
+  return config;
+};

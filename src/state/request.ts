@@ -1,0 +1,91 @@
+// The one path by which action creators reach the backend: build the envelope,
+// call the proxy once, and dispatch exactly one outcome action.
+import { BEARER_OPERATIONS, defaultHeaders, EPIDS, type OperationKey } from '@/common/epids';
+import { logger } from '@/common/logger';
+import type { HttpMethod, ProxyHandle, ProxyReply, ProxyRequest } from '@/services/proxy/types';
+
+import type { ActionType } from './ActionTypes';
+import type { AppDispatch, OutcomeAction } from './types';
+
+export interface RequestSpec {
+  /** The operation's key in the operation table. */
+  operation: OperationKey;
+  method: HttpMethod;
+  /** Query or path suffix, for the operations that take one ("" counts as one). */
+  suffix?: string;
+  params?: Record<string, unknown>;
+  /** The signed-in user's token, for the operations that need a bearer. */
+  token?: string | null;
+  requestRefId?: string;
+  /** Builds the success action's type and payload from the reply. */
+  onSuccess: (reply: ProxyReply) => { type: ActionType } & Record<string, unknown>;
+  failureType: ActionType;
+  /** Whether the reply counts as a success; by default its `success` flag. */
+  isSuccess?: (reply: ProxyReply) => boolean;
+  /** What the failure action carries as `error` for a failed reply; by default the reply. */
+  failureError?: (reply: ProxyReply | undefined) => unknown;
+  /** Work started (not awaited) just before the success action, such as a document write. */
+  beforeSuccess?: (reply: ProxyReply) => void;
+}
+
+export const buildProxyRequest = (spec: Pick<RequestSpec, 'operation' | 'method' | 'suffix' | 'params' | 'token'>): ProxyRequest => {
+  const { type, id } = EPIDS[spec.operation];
+  const headers = defaultHeaders();
+  if (BEARER_OPERATIONS.has(spec.operation)) headers.Authorization = `Bearer ${spec.token ?? ''}`;
+  const request: ProxyRequest = { method: spec.method, ep_id: id, ep_type: type, headers };
+  if (spec.suffix !== undefined) request.ep_suffix = spec.suffix;
+  if (spec.params !== undefined) request.params = spec.params;
+  return request;
+};
+
+const asReply = (data: unknown): ProxyReply | undefined =>
+  data !== null && typeof data === 'object' ? (data as ProxyReply) : undefined;
+
+/**
+ * Sends one request and dispatches its outcome. Returns at once; never throws.
+ * Once an outcome has been dispatched, nothing else is dispatched for the request.
+ */
+export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: RequestSpec): void => {
+  const { requestRefId } = spec;
+  let settled = false;
+  const settle = (action: OutcomeAction): void => {
+    if (settled) return;
+    settled = true;
+    dispatch(action);
+  };
+  const fail = (error: unknown): void => settle({ type: spec.failureType, error, requestRefId });
+
+  let call: Promise<{ data: unknown }>;
+  try {
+    call = proxy(buildProxyRequest(spec));
+  } catch (error) {
+    call = Promise.reject(error);
+  }
+
+  call
+    .then((result) => {
+      const reply = asReply(result?.data);
+      const succeeded =
+        reply !== undefined && (spec.isSuccess ? spec.isSuccess(reply) : Boolean(reply.success));
+      if (!reply || !succeeded) {
+        fail(spec.failureError ? spec.failureError(reply) : (reply ?? result?.data));
+        return;
+      }
+      const action: OutcomeAction = { ...spec.onSuccess(reply), requestRefId };
+      if (spec.beforeSuccess) {
+        try {
+          spec.beforeSuccess(reply);
+        } catch (error) {
+          logger.error(`${EPIDS[spec.operation].id} side write failed`, error);
+        }
+      }
+      settle(action);
+    })
+    .catch((error: unknown) => {
+      if (settled) {
+        logger.error(`${EPIDS[spec.operation].id} outcome handler failed`, error);
+        return;
+      }
+      fail(error);
+    });
+};

@@ -1,0 +1,33 @@
+import type { SecureStorage } from '@/services/secureStorage/types';
+
+export interface MemoryStore extends SecureStorage {
+  data: Map<string, string>;
+  reset(): void;
+}
+
+const stores = new Map<string, MemoryStore>();
+
+/** One named in-memory string store per process (the same object on every call). */
+export const memoryStore = (name: string): MemoryStore => {
+  const existing = stores.get(name);
+  if (existing) return existing;
+  const data = new Map<string, string>();
+  const store: MemoryStore = {
+    data,
+    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      data.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      data.delete(key);
+    }),
+    reset() {
+      data.clear();
+      (store.getItem as jest.Mock).mockClear();
+      (store.setItem as jest.Mock).mockClear();
+      (store.removeItem as jest.Mock).mockClear();
+    },
+  };
+  stores.set(name, store);
+  return store;
+};

@@ -1,0 +1,36 @@
+// Test set-up: the native SDKs are swapped at our service modules, so the app's
+// own code runs unchanged against small in-memory fakes.
+import { memoryStore } from './fakes/memoryStore';
+
+jest.mock('@/services/firebaseApp', () => ({
+  firebaseApp: () => ({ name: '[DEFAULT]' }),
+  localBackend: () => null,
+}));
+
+jest.mock('@/services/proxy', () => {
+  const { fakeProxy } = jest.requireActual('./fakes/proxy');
+  return { createProxyHandle: () => fakeProxy.handle };
+});
+
+jest.mock('@/services/secureStorage', () => ({
+  secureStorage: jest.requireActual('./fakes/memoryStore').memoryStore('secure'),
+}));
+
+jest.mock('@/services/keyValue', () => ({
+  keyValueStore: jest.requireActual('./fakes/memoryStore').memoryStore('keyValue'),
+}));
+
+// The logger stays quiet in tests; tests that care spy on it.
+jest.mock('@/common/logger', () => ({
+  logger: { log: jest.fn(), error: jest.fn() },
+}));
+
+export { memoryStore };
+
+jest.mock('@/services/analytics', () => ({
+  analyticsService: {
+    logEvent: jest.fn(async () => undefined),
+    logScreenView: jest.fn(async () => undefined),
+    setUserId: jest.fn(async () => undefined),
+  },
+}));
