@@ -23,12 +23,24 @@ const SDK_IMPORT = `^(${SDK_PACKAGES.join('|')})(/.*)?$`;
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['**/*.json', 'node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'android/**', 'ios/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
@@ -47,6 +59,11 @@ module.exports = [
     // Service modules wrap the SDKs; tests may mock them.
     files: ['src/services/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests load fresh module copies with require inside jest.isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The logger is the one place diagnostic output is written.

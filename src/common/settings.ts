@@ -10,7 +10,10 @@ export const settings = {
   /** Publisher's e-paper web site, production (no trailing slash). */
   siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL, 'https://epaper.vastel.example'),
   /** The same site on staging (no trailing slash). */
-  siteUrlStaging: env(process.env.EXPO_PUBLIC_SITE_URL_STAGING, 'https://staging-epaper.vastel.example'),
+  siteUrlStaging: env(
+    process.env.EXPO_PUBLIC_SITE_URL_STAGING,
+    'https://staging-epaper.vastel.example',
+  ),
   /** Card payments through DPO: backend payment-method id (26-character ULID). */
   paymentDpo: env(process.env.EXPO_PUBLIC_PAYMENT_DPO, '01HV8Z3K4M5N6P7Q8R9S0T1DPO'),
   /** Staging id of the DPO payment method (also used for DPO_UG on staging). */
@@ -20,7 +23,10 @@ export const settings = {
   /** M-Pesa payment method (production). */
   paymentMpesa: env(process.env.EXPO_PUBLIC_PAYMENT_MPESA, '01HV8Z3K4M5N6P7Q8R9S0T4MPE'),
   /** M-Pesa payment method (staging). */
-  paymentMpesaStaging: env(process.env.EXPO_PUBLIC_PAYMENT_MPESA_STAGING, '01HV8Z3K4M5N6P7Q8R9S0T5MPS'),
+  paymentMpesaStaging: env(
+    process.env.EXPO_PUBLIC_PAYMENT_MPESA_STAGING,
+    '01HV8Z3K4M5N6P7Q8R9S0T5MPS',
+  ),
   /** M-Pesa test payment method. */
   paymentMpesaTest: env(process.env.EXPO_PUBLIC_PAYMENT_MPESA_TEST, '01HV8Z3K4M5N6P7Q8R9S0T6MPT'),
   /** Push sender number, production (12 digits). */
@@ -36,19 +42,40 @@ export const settings = {
   /** Pusher Channels cluster. */
   pusherCluster: env(process.env.EXPO_PUBLIC_PUSHER_CLUSTER, 'eu'),
   /** OAuth web client id for Google sign-in, production. */
-  googleClientId: env(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '000000000000-example.apps.googleusercontent.com'),
+  googleClientId: env(
+    process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+    '000000000000-example.apps.googleusercontent.com',
+  ),
   /** OAuth web client id for Google sign-in, staging. */
-  googleClientIdStaging: env(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_STAGING, '000000000001-example.apps.googleusercontent.com'),
+  googleClientIdStaging: env(
+    process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_STAGING,
+    '000000000001-example.apps.googleusercontent.com',
+  ),
   /** The app's page in the Play Store. */
-  playStoreUrl: env(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=com.vastel.epaper'),
+  playStoreUrl: env(
+    process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=com.vastel.epaper',
+  ),
   /** The app's page in the App Store. */
-  appStoreUrl: env(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
+  appStoreUrl: env(
+    process.env.EXPO_PUBLIC_APP_STORE_URL,
+    'https://apps.apple.com/app/id0000000000',
+  ),
   /** The App Store's subscription management page, opened after a cancellation on iOS. */
-  appStoreSubscriptionsUrl: env(process.env.EXPO_PUBLIC_APP_STORE_SUBSCRIPTIONS_URL, 'https://apps.apple.com/account/subscriptions'),
+  appStoreSubscriptionsUrl: env(
+    process.env.EXPO_PUBLIC_APP_STORE_SUBSCRIPTIONS_URL,
+    'https://apps.apple.com/account/subscriptions',
+  ),
   /** Head of every share link, production (ends in /read/release/). */
-  shareBaseUrl: env(process.env.EXPO_PUBLIC_SHARE_BASE_URL, 'https://epaper.vastel.example/read/release/'),
+  shareBaseUrl: env(
+    process.env.EXPO_PUBLIC_SHARE_BASE_URL,
+    'https://epaper.vastel.example/read/release/',
+  ),
   /** Head of every share link, staging. */
-  shareBaseUrlStaging: env(process.env.EXPO_PUBLIC_SHARE_BASE_URL_STAGING, 'https://staging-epaper.vastel.example/read/release/'),
+  shareBaseUrlStaging: env(
+    process.env.EXPO_PUBLIC_SHARE_BASE_URL_STAGING,
+    'https://staging-epaper.vastel.example/read/release/',
+  ),
   /** Kenya's flag picture (64 px). */
   flagUrlKe: env(process.env.EXPO_PUBLIC_FLAG_URL_KE, 'https://flags.example.com/64/KE.png'),
   /** Uganda's flag picture (64 px). */
@@ -58,19 +85,34 @@ export const settings = {
   /** Rwanda's flag picture (64 px). */
   flagUrlRw: env(process.env.EXPO_PUBLIC_FLAG_URL_RW, 'https://flags.example.com/64/RW.png'),
   /** Download address of the default profile picture (Images/avatars/avatar.png in the app's bucket). */
-  avatarPlaceholderUrl: env(process.env.EXPO_PUBLIC_AVATAR_PLACEHOLDER_URL, 'https://firebasestorage.googleapis.com/v0/b/veq-epaper-example.appspot.com/o/Images%2Favatars%2Favatar.png?alt=media'),
+  avatarPlaceholderUrl: env(
+    process.env.EXPO_PUBLIC_AVATAR_PLACEHOLDER_URL,
+    'https://firebasestorage.googleapis.com/v0/b/veq-epaper-example.appspot.com/o/Images%2Favatars%2Favatar.png?alt=media',
+  ),
   /** Web build only: Firebase web app options (the phone build reads the native config files). */
   firebaseApiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
   /** Web build only: Firebase app id. */
-  firebaseAppId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+  firebaseAppId: env(
+    process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    '1:000000000000:web:0000000000000000',
+  ),
   /** Web build only: Firebase project id. */
   firebaseProjectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-veq-epaper'),
   /** Web build only: Firebase database URL. */
-  firebaseDatabaseUrl: env(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, 'https://demo-veq-epaper.firebaseio.com'),
+  firebaseDatabaseUrl: env(
+    process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+    'https://demo-veq-epaper.firebaseio.com',
+  ),
   /** Web build only: Firebase messaging sender id. */
-  firebaseMessagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+  firebaseMessagingSenderId: env(
+    process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    '000000000000',
+  ),
   /** Web build only: Firebase storage bucket. */
-  firebaseStorageBucket: env(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'demo-veq-epaper.appspot.com'),
+  firebaseStorageBucket: env(
+    process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    'demo-veq-epaper.appspot.com',
+  ),
   /** Web build only: 'same-origin' points Functions, Firestore, Storage and Pusher at the page's own origin (the local stand-in backend); empty uses the real services. */
   localBackend: env(process.env.EXPO_PUBLIC_LOCAL_BACKEND, ''),
   /** Web build only: how often the one watched Firestore document is polled, in ms. */

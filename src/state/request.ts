@@ -28,7 +28,9 @@ export interface RequestSpec {
   beforeSuccess?: (reply: ProxyReply) => void;
 }
 
-export const buildProxyRequest = (spec: Pick<RequestSpec, 'operation' | 'method' | 'suffix' | 'params' | 'token'>): ProxyRequest => {
+export const buildProxyRequest = (
+  spec: Pick<RequestSpec, 'operation' | 'method' | 'suffix' | 'params' | 'token'>,
+): ProxyRequest => {
   const { type, id } = EPIDS[spec.operation];
   const headers = defaultHeaders();
   if (BEARER_OPERATIONS.has(spec.operation)) headers.Authorization = `Bearer ${spec.token ?? ''}`;

@@ -34,7 +34,9 @@ describe('ConfigReducer', () => {
   it('sets the picker flag to the value given, not its negation', () => {
     const open = ConfigReducer({ countryPickerVisible: true }, toggleCountryPickerVisibility(true));
     expect(open.countryPickerVisible).toBe(true);
-    expect(ConfigReducer(open, toggleCountryPickerVisibility(false)).countryPickerVisible).toBe(false);
+    expect(ConfigReducer(open, toggleCountryPickerVisibility(false)).countryPickerVisible).toBe(
+      false,
+    );
   });
 
   it('keeps the other settings when the theme changes', () => {
@@ -45,7 +47,6 @@ describe('ConfigReducer', () => {
   it('leaves configType alone for actions of other slices', () => {
     const state: ConfigState = { configType: 'SET_APP_THEME', appTheme: 'light' };
     const next = ConfigReducer(state, { type: ActionTypes.LOGIN_SUCCESS });
-    expect(next).toEqual(state);
-    expect(next).not.toBe(state);
+    expect(next).toBe(state);
   });
 });

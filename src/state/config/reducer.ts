@@ -27,8 +27,14 @@ export const ConfigReducer = (state: ConfigState = {}, action: AppAction): Confi
         configRequestId: action.requestId as string | undefined,
       };
     case ActionTypes.TOGGLE_COUNTRY_PICKER_VISIBILITY:
-      return { ...state, configType: action.type, countryPickerVisible: action.isVisible as boolean };
+      return {
+        ...state,
+        configType: action.type,
+        countryPickerVisible: action.isVisible as boolean,
+      };
     default:
-      return { ...state };
+      // Unhandled actions keep the very same record: selectors and the persistence
+      // layer's merge both rely on an unchanged slice keeping its identity.
+      return state;
   }
 };

@@ -6,7 +6,10 @@ export interface ConnectionState {
   type?: string;
 }
 
-export const ConnectionReducer = (state: ConnectionState = {}, action: AppAction): ConnectionState =>
+export const ConnectionReducer = (
+  state: ConnectionState = {},
+  action: AppAction,
+): ConnectionState =>
   action.type === ActionTypes.UPDATE_INTERNET_CONNECTION_STATE
     ? { ...state, connection_state: action.con_state, type: action.type }
-    : { ...state };
+    : state;
