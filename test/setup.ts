@@ -34,3 +34,7 @@ jest.mock('@/services/analytics', () => ({
     setUserId: jest.fn(async () => undefined),
   },
 }));
+
+jest.mock('@/services/files', () => ({
+  filesService: jest.requireActual('./fakes/files').fakeFiles.service,
+}));
