@@ -92,7 +92,7 @@ describe('AuthReducer sign-in', () => {
     expect(after.mainSession).toEqual({ sessionId: 'new' });
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string | undefined]>([
     ['the two-character text 42', { id: '42', userId: 'forged' }, DIGEST_42],
     ['the number 42', { id: 42 }, DIGEST_42],
     ['a text id', { id: 'u-7' }, md5('u-7')],

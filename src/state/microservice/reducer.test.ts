@@ -1,0 +1,601 @@
+import { supported_countries } from '@/common/Data';
+import { logger } from '@/common/logger';
+import { analyticsService } from '@/services/analytics';
+import { fakeFiles } from '@test/fakes/files';
+import { flushPromises } from '@test/fakes/proxy';
+
+import { ActionTypes } from '../ActionTypes';
+import type { AppAction } from '../types';
+
+import {
+  MicroserviceReducer,
+  mergeCountries,
+  pruneExpiredCachedPapers,
+  type CachedPaperIndex,
+  type MicroserviceState,
+} from './reducer';
+
+const NOW = 1_750_000_000_000;
+const LIFETIME = 2628000000;
+
+const reduce = (actions: AppAction[], state: MicroserviceState = {}): MicroserviceState =>
+  actions.reduce(MicroserviceReducer, state);
+
+let clock: jest.SpyInstance<number, []> | undefined;
+const freezeClock = (now: number) => {
+  clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+};
+
+afterEach(() => {
+  clock?.mockRestore();
+  clock = undefined;
+});
+
+beforeEach(() => {
+  fakeFiles.reset();
+  jest.mocked(logger.log).mockClear();
+  jest.mocked(logger.error).mockClear();
+  jest.mocked(analyticsService.logEvent).mockClear();
+});
+
+describe('MicroserviceReducer handles the backend types and no other', () => {
+  const NOT_BACKEND = new Set<string>([
+    'RESET_APP_STATE',
+    'SET_APP_THEME',
+    'SET_COUNTRY',
+    'TOGGLE_COUNTRY_PICKER_VISIBILITY',
+    'LOGIN_FAIL',
+    'LOGIN_SUCCESS',
+    'SOCIAL_AUTH_FAIL',
+    'SOCIAL_AUTH_SUCCESS',
+    'SAVE_SOCIAL_AUTH_PROFILE_SUCCESS',
+    'SOCIAL_LINK_FAIL',
+    'SOCIAL_LINK_SUCCESS',
+    'PASSWORD_RESET_REQUEST_FAIL',
+    'PASSWORD_RESET_REQUEST_SUCCESS',
+    'REGISTER_FAIL',
+    'REGISTER_SUCCESS',
+    'LOGOUT_FAIL',
+    'LOGOUT_SUCCESS',
+    'CHANGE_PASSWORD_FAIL',
+    'CHANGE_PASSWORD_SUCCESS',
+    'GET_USER_PROFILE_FAIL',
+    'GET_USER_PROFILE_SUCCESS',
+    'UPDATE_USER_PROFILE_FAIL',
+    'UPDATE_USER_PROFILE_SUCCESS',
+    'SYNC_READ_NOTIFICATIONS_WITH_FIRESTORE',
+    'SYNC_UNREAD_NOTIFICATIONS_WITH_FIRESTORE',
+    'UPDATE_INTERNET_CONNECTION_STATE',
+  ]);
+  const backendTypes = Object.values(ActionTypes).filter((type) => !NOT_BACKEND.has(type));
+  const start: MicroserviceState = { msType: 'BEFORE', requestRefId: 'before', countries: [] };
+
+  it('counts 48 backend types', () => expect(backendTypes).toHaveLength(48));
+
+  it.each(backendTypes)('%s records its type and request id', (type) => {
+    const next = MicroserviceReducer(start, { type, requestRefId: 'mine' });
+    expect(next).toMatchObject({
+      msType: type,
+      requestRefId: 'mine',
+      countries: expect.any(Array),
+    });
+    const withoutId = MicroserviceReducer(next, { type });
+    expect(withoutId.msType).toBe(type);
+    expect('requestRefId' in withoutId).toBe(false);
+  });
+
+  it.each([...NOT_BACKEND].filter((type) => type !== 'LOGOUT_SUCCESS').concat('OTHER'))(
+    '%s keeps the very same state',
+    (type) => {
+      expect(MicroserviceReducer(start, { type, countries: [{ name: 'X' }] })).toBe(start);
+    },
+  );
+});
+
+describe('failures', () => {
+  it.each([
+    ['GET_CURRENT_RELEASES_FAIL', 'getCurrentReleasesError'],
+    ['GET_RELEASE_ARTICLES_FAIL', 'getReleaseArticlesError'],
+    ['GET_ARTICLE_AUDIO_FAIL', 'getArticleAudioError'],
+    ['GET_PRODUCT_RELEASES_FAIL', 'getProductReleasesError'],
+    ['GET_PRODUCT_PAYMENT_PLANS_FAIL', 'getProductPaymentPlansError'],
+    ['GET_COUNTRIES_FAIL', 'getCountriesError'],
+    ['GET_COUNTRY_PRODUCTS_FAIL', 'getCountryProductsError'],
+    ['CAN_READ_RELEASE_FAIL', 'checkCanReadReleaseError'],
+    ['GET_USER_SUBSCRIPTIONS_FAIL', 'getUserSubscriptionsError'],
+    ['GET_USER_PUBLICATIONS_FAIL', 'getUserActivePublicationsError'],
+    ['GET_RELEASE_BOOKMARKS_FAIL', 'getReleaseBookmarksError'],
+    ['SET_RELEASE_BOOKMARK_FAIL', 'setReleaseBookmarkError'],
+    ['REMOVE_SINGLE_BOOKMARK_FAIL', 'removeSingleBookmarkError'],
+    ['REMOVE_MULTIPLE_BOOKMARK_FAIL', 'removeMultipleBookmarksError'],
+    ['GET_PLAN_CANCEL_REASONS_FAIL', 'getCancelReasonsError'],
+    ['CANCEL_SUBSCRIPTION_FAIL', 'cancelSubscriptionError'],
+    ['CREATE_CUSTOMER_FAIL', 'createCustomerError'],
+    ['GET_MPESA_CHECKOUT_DETAILS_FAIL', 'getMpesaCheckoutDetailsError'],
+    ['REQUEST_MPESA_PROMPT_FAIL', 'requestMpesaPromptError'],
+    ['CHECK_MPESA_PAYMENT_STATUS_FAIL', 'checkMpesaPaymentStatusError'],
+    ['DIRECT_CHECKOUT_FAIL', 'directCheckoutError'],
+    ['VERIFY_MERCHANT_PAYMENT_FAIL', 'verifyPaymentError'],
+  ] as const)('%s stores the whole error in %s and keeps the data', (type, field) => {
+    const error = { success: false, message: 'Down', data: 'no subscription' };
+    const data: MicroserviceState = { currentReleases: { KE: [] }, userPlans: [] };
+    const next = MicroserviceReducer(data, { type, error, requestRefId: 'r' });
+    expect(next[field]).toBe(error);
+    expect(next.currentReleases).toBe(data.currentReleases);
+    expect(next.userPlans).toBe(data.userPlans);
+  });
+
+  it.each([
+    ['its message', { message: 'Receipt invalid', data: { status: 21002 } }, 'Receipt invalid'],
+    ['its data without a message', { data: { status: 21002 } }, { status: 21002 }],
+    ['a bare reason', 'timeout', 'timeout'],
+  ])('keeps from an App Store verification failure %s', (_case, error, stored) => {
+    const next = MicroserviceReducer({}, { type: ActionTypes.VERIFY_APPLE_PURCHASE_FAIL, error });
+    expect(next.verifyApplePurchaseError).toEqual(stored);
+  });
+
+  it('never clears an error field on a later success', () => {
+    const next = reduce([
+      { type: ActionTypes.CAN_READ_RELEASE_FAIL, error: 'no subscription' },
+      { type: ActionTypes.CAN_READ_RELEASE_SUCCESS, meteringResponse: { result: 'ALLOW' } },
+    ]);
+    expect(next.checkCanReadReleaseError).toBe('no subscription');
+  });
+});
+
+describe('keyed lists and records', () => {
+  const release = (id: number) => ({ id, name: `Paper ${id}`, evolokKey: 'NATION' });
+
+  it.each([
+    ['currentReleases', 'GET_CURRENT_RELEASES_SUCCESS', 'countryCode', 'currentReleases'],
+    ['productReleases', 'GET_PRODUCT_RELEASES_SUCCESS', 'evolokKey', 'releases'],
+    ['productsPaymentPlans', 'GET_PRODUCT_PAYMENT_PLANS_SUCCESS', 'evolokKey', 'paymentPlans'],
+    ['countryProducts', 'GET_COUNTRY_PRODUCTS_SUCCESS', 'countryCode', 'products'],
+    ['userBookmarks', 'GET_RELEASE_BOOKMARKS_SUCCESS', 'releaseId', 'userBookmarks'],
+  ] as const)('%s keeps each key, replacing only the one answered', (field, type, key, payload) => {
+    const state = reduce([
+      { type, [key]: 'A', [payload]: [release(1)] },
+      { type, [key]: 'B', [payload]: [release(2)] },
+      { type, [key]: 'A', [payload]: [release(3)] },
+    ]);
+    expect(state[field]).toEqual({ A: [release(3)], B: [release(2)] });
+
+    const odd = MicroserviceReducer(state, { type, [key]: 'B', [payload]: { content: 'x' } });
+    expect(odd[field]).toEqual({ A: [release(3)], B: [] });
+  });
+
+  it('replaces a release page map and an audio address under their keys', () => {
+    const pages = { 1: [{ pageNumber: 1, richMedia: { id: 9 } }] };
+    const state = reduce([
+      { type: ActionTypes.GET_RELEASE_ARTICLES_SUCCESS, key: 'NATION_12', releaseArticles: pages },
+      { type: ActionTypes.GET_RELEASE_ARTICLES_SUCCESS, key: 'NATION_13', releaseArticles: {} },
+      {
+        type: ActionTypes.GET_ARTICLE_AUDIO_SUCCESS,
+        articleId: 9,
+        audio: 'https://a.example/9.mp3',
+      },
+      { type: ActionTypes.GET_ARTICLE_AUDIO_SUCCESS, articleId: 8, audio: null },
+    ]);
+    expect(state.releasesArticles).toEqual({ NATION_12: pages, NATION_13: {} });
+    expect(state.articlesAudio).toEqual({ 9: 'https://a.example/9.mp3', 8: '' });
+  });
+
+  it('writes nothing under a missing key', () => {
+    const state = MicroserviceReducer(
+      { currentReleases: { KE: [] } },
+      { type: ActionTypes.GET_CURRENT_RELEASES_SUCCESS, currentReleases: [release(1)] },
+    );
+    expect(state.currentReleases).toEqual({ KE: [] });
+  });
+
+  it.each([null, 'text', { content: [] }, 7, undefined])(
+    'stores held publications that arrive as %p as an empty list',
+    (userPublications) => {
+      const state = MicroserviceReducer(
+        {},
+        { type: ActionTypes.GET_USER_PUBLICATIONS_SUCCESS, userPublications },
+      );
+      expect(state.userPublications).toEqual([]);
+    },
+  );
+
+  it('stores the single-value answers under their fields', () => {
+    const state = reduce([
+      { type: ActionTypes.CREATE_CUSTOMER_SUCCESS, response: { id: 'c1' } },
+      { type: ActionTypes.CANCEL_SUBSCRIPTION_SUCCESS, response: { cancelled: true } },
+      { type: ActionTypes.GET_MPESA_CHECKOUT_DETAILS_SUCCESS, details: { account: 'A1' } },
+      { type: ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, response: { sent: true } },
+      { type: ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, status: { paid: false } },
+      {
+        type: ActionTypes.DIRECT_CHECKOUT_SUCCESS,
+        merchantPaymentUrl: 'https://pay.example/x',
+        transactionCode: 'T1',
+      },
+      { type: ActionTypes.VERIFY_APPLE_PURCHASE_SUCCESS, response: { ok: 1 } },
+      { type: ActionTypes.VERIFY_MERCHANT_PAYMENT_SUCCESS, response: { ignored: true } },
+    ]);
+    expect(state).toEqual({
+      msType: ActionTypes.VERIFY_MERCHANT_PAYMENT_SUCCESS,
+      createCustomerResponse: { id: 'c1' },
+      cancelSubscriptionResponse: { cancelled: true },
+      mpesaCheckoutDetails: { account: 'A1' },
+      mpesaPromptResponse: { sent: true },
+      mpesaPaymentStatus: { paid: false },
+      merchantPaymentUrl: 'https://pay.example/x',
+      transactionCode: 'T1',
+      verifyApplePurchaseResponse: { ok: 1 },
+    });
+  });
+});
+
+describe('countries', () => {
+  const builtInOrder = ['Kenya', 'Uganda', 'Tanzania', 'Rwanda'];
+  const names = (countries: unknown[] | undefined) =>
+    (countries ?? []).map((c) => {
+      const record = c as { country_name?: string; name?: string };
+      return record.country_name ?? record.name;
+    });
+  const merge = (countries: unknown) =>
+    MicroserviceReducer({}, { type: ActionTypes.GET_COUNTRIES_SUCCESS, countries }).countries;
+
+  it('merges Kenya by name and appends a country only the backend knows', () => {
+    const countries = merge([
+      { name: 'Kenya', code: 'KE', id: 1 },
+      { name: 'Burundi', code: 'BI', id: 9 },
+    ]);
+    expect(names(countries)).toEqual([...builtInOrder, 'Burundi']);
+    expect(countries?.[0]).toEqual({ ...supported_countries[0], name: 'Kenya', code: 'KE', id: 1 });
+    expect(countries?.slice(1, 4).every((c) => !('code' in c) && !('id' in c))).toBe(true);
+    expect(countries?.[4]).toEqual({ name: 'Burundi', code: 'BI', id: 9 });
+  });
+
+  it.each([[[]], [undefined], [null], ['not a list'], [{ name: 'Kenya' }]])(
+    'gives the four built-in countries, without codes, for %p',
+    (countries) => {
+      const merged = merge(countries);
+      expect(merged).toEqual(supported_countries);
+      expect(merged?.some((c) => 'code' in c)).toBe(false);
+    },
+  );
+
+  it('sorts by listing_order, stable, unordered ones last', () => {
+    const countries = merge([
+      { name: 'Zambia', code: 'ZM' },
+      { name: 'Rwanda', code: 'RW', listing_order: 0 },
+      { name: 'Ghana', code: 'GH', listing_order: 2 },
+      { name: 'Malawi', code: 'MW' },
+    ]);
+    expect(names(countries)).toEqual([
+      'Rwanda',
+      'Kenya',
+      'Uganda',
+      'Ghana',
+      'Tanzania',
+      'Zambia',
+      'Malawi',
+    ]);
+  });
+
+  it('lets the later of two records of one name count, and keeps built-in values the backend lacks', () => {
+    const countries = merge([
+      { name: 'Uganda', code: 'OLD', id: 1 },
+      { name: 'Uganda', code: 'UG', id: 2, listing_order: null, country_flag: undefined },
+      { name: 'Chad', code: 'X' },
+      { name: 'Chad', code: 'TD' },
+      { code: 'NONAME' },
+    ]);
+    expect(countries?.[1]).toEqual({
+      ...supported_countries[1],
+      name: 'Uganda',
+      code: 'UG',
+      id: 2,
+    });
+    expect(countries?.slice(4)).toEqual([{ name: 'Chad', code: 'TD' }, { code: 'NONAME' }]);
+  });
+
+  it('never modifies the built-in list', () => {
+    const before = JSON.stringify(supported_countries);
+    const merged = mergeCountries(supported_countries, [{ name: 'Kenya', code: 'KE' }]);
+    merged.forEach((country) => (country.publications = 0));
+    expect(JSON.stringify(supported_countries)).toBe(before);
+  });
+});
+
+describe('plans, cancel reasons and bookmarks', () => {
+  it('sorts plans by expiry, latest first, unreadable dates last in their order', () => {
+    const state = MicroserviceReducer(
+      {},
+      {
+        type: ActionTypes.GET_USER_SUBSCRIPTIONS_SUCCESS,
+        plans: [
+          { id: 'mar', expiryDate: '2025-03-10 08:00:00' },
+          { id: 'bad1', expiryDate: 'soon' },
+          { id: 'jan', expiryDate: '2025-01-31 23:59:59' },
+          { id: 'none' },
+          { id: 'may', expiryDate: '2025-05-01 00:00:00' },
+        ],
+      },
+    );
+    expect(state.userPlans?.map((plan) => plan.id)).toEqual(['may', 'mar', 'jan', 'bad1', 'none']);
+    const empty = MicroserviceReducer(state, { type: ActionTypes.GET_USER_SUBSCRIPTIONS_SUCCESS });
+    expect(empty.userPlans).toEqual([]);
+  });
+
+  const reasons = [
+    { id: 1, name: 'Too expensive' },
+    { id: 0, name: 'zero' },
+    { id: '', name: 'empty' },
+    { name: 'absent' },
+    null,
+    { id: 'other', name: 'Other' },
+  ];
+  it.each([
+    ['a list', reasons],
+    ['a record', Object.fromEntries(reasons.map((reason, at) => [`r${at}`, reason]))],
+  ])('keeps cancel reasons with an id from %s, in order', (_case, cancelReasons) => {
+    const state = MicroserviceReducer(
+      {},
+      { type: ActionTypes.GET_PLAN_CANCEL_REASONS_SUCCESS, cancelReasons },
+    );
+    expect(state.cancelReasons).toEqual([
+      { id: 1, name: 'Too expensive' },
+      { id: 'other', name: 'Other' },
+    ]);
+  });
+
+  const mark = (id: number | string, pageNumber = 1) => ({ id, pageNumber });
+
+  it.each([
+    [
+      'appends to a release without bookmarks',
+      {},
+      { type: 'SET_RELEASE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmark: mark(1) },
+      [mark(1)],
+    ],
+    [
+      'appends at the end',
+      { r1: [mark(1)] },
+      { type: 'SET_RELEASE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmark: mark(2) },
+      [mark(1), mark(2)],
+    ],
+    [
+      'removes every bookmark of that id',
+      { r1: [mark(1), mark(2), mark(1, 3)] },
+      { type: 'REMOVE_SINGLE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmarkId: 1 },
+      [mark(2)],
+    ],
+    [
+      'matches an id given as text',
+      { r1: [mark(5), mark(6)] },
+      { type: 'REMOVE_SINGLE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmarkId: '5' },
+      [mark(6)],
+    ],
+    [
+      'leaves the list when the id is not in it',
+      { r1: [mark(1)] },
+      { type: 'REMOVE_SINGLE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmarkId: 9 },
+      [mark(1)],
+    ],
+    [
+      'removes several, keeping order',
+      { r1: [mark(1), mark(2), mark(3), mark(4)] },
+      { type: 'REMOVE_MULTIPLE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmarkIds: [3, 1] },
+      [mark(2), mark(4)],
+    ],
+    [
+      'removes nothing for ids that are not a list',
+      { r1: [mark(1)] },
+      { type: 'REMOVE_MULTIPLE_BOOKMARK_SUCCESS', releaseId: 'r1', bookmarkIds: 1 },
+      [mark(1)],
+    ],
+    [
+      'stores a missing list as empty',
+      { r1: [mark(1)] },
+      { type: 'GET_RELEASE_BOOKMARKS_SUCCESS', releaseId: 'r1' },
+      [],
+    ],
+  ])('bookmarks: %s', (_case, userBookmarks, action, expected) => {
+    const state = MicroserviceReducer(
+      { userBookmarks: { ...userBookmarks, r2: [mark(7)] } },
+      action,
+    );
+    expect(state.userBookmarks).toEqual({ r1: expected, r2: [mark(7)] });
+  });
+});
+
+describe('read rights', () => {
+  it.each([
+    ['the result of the answer', { result: 'ALLOW', remaining: 2 }, 'ALLOW'],
+    ['REQUIRE_LOGIN without a result', { remaining: 2 }, 'REQUIRE_LOGIN'],
+    ['REQUIRE_LOGIN for an answer that is no record', 'ok', 'REQUIRE_LOGIN'],
+  ])('keeps %s per product and release', (_case, meteringResponse, result) => {
+    const start: MicroserviceState = {
+      releasesAccess: { NATION: { release_1: 'ALLOW' }, STD: {} },
+    };
+    const state = MicroserviceReducer(start, {
+      type: ActionTypes.CAN_READ_RELEASE_SUCCESS,
+      meteringResponse,
+      evolokKey: 'NATION',
+      releaseId: 12,
+      requestRefId: 'read',
+    });
+    expect(state.releasesAccess).toEqual({
+      NATION: { release_1: 'ALLOW', release_12: result },
+      STD: {},
+    });
+  });
+
+  it('keeps no access record when the action names no release', () => {
+    const state = MicroserviceReducer(
+      {},
+      { type: ActionTypes.CAN_READ_RELEASE_SUCCESS, meteringResponse: { result: 'ALLOW' } },
+    );
+    expect(state).toEqual({ msType: ActionTypes.CAN_READ_RELEASE_SUCCESS });
+  });
+});
+
+describe('cached papers', () => {
+  const paper = (age: number | undefined, path: string) =>
+    age === undefined ? { path } : { timestamp: NOW - age, path };
+
+  it.each([
+    ['exactly the lifetime old', LIFETIME, false],
+    ['one ms younger', LIFETIME - 1, true],
+    ['older', LIFETIME + 5, false],
+    ['without a time stamp', undefined, false],
+    ['with a zero time stamp', NOW, false],
+    ['recorded just now', 0, true],
+  ])('an entry %s stays: %s', (_case, age, stays) => {
+    fakeFiles.add('/cache/a.pdf');
+    const pruned = pruneExpiredCachedPapers({ A: { r1: paper(age, '/cache/a.pdf') } }, NOW);
+    expect(pruned).toEqual({ A: stays ? { r1: paper(age, '/cache/a.pdf') } : {} });
+    expect(fakeFiles.has('/cache/a.pdf')).toBe(stays);
+    expect(logger.log).toHaveBeenCalledWith(
+      stays ? 'Paper is still valid' : 'Paper is expired',
+      paper(age, '/cache/a.pdf'),
+    );
+  });
+
+  it('prunes every product, keeps emptied keys, and keeps untouched records as they are', () => {
+    const fresh = { r9: paper(10, '/cache/c9.pdf') };
+    const index: CachedPaperIndex = {
+      A: { r1: paper(LIFETIME * 2, '/cache/a1.pdf'), r2: paper(5, '/cache/a2.pdf') },
+      B: { r3: paper(undefined, '/cache/b3.pdf') },
+      C: fresh,
+    };
+    fakeFiles.add('/cache/a1.pdf', '/cache/a2.pdf', '/cache/b3.pdf', '/cache/c9.pdf');
+    const pruned = pruneExpiredCachedPapers(index, NOW);
+    expect(pruned).toEqual({ A: { r2: paper(5, '/cache/a2.pdf') }, B: {}, C: fresh });
+    expect(pruned.C).toBe(fresh);
+    expect([...fakeFiles.paths].sort()).toEqual(['/cache/a2.pdf', '/cache/c9.pdf']);
+    expect(index.A).toHaveProperty('r1');
+  });
+
+  it('records a path with a fresh time stamp after pruning the other products', () => {
+    freezeClock(NOW);
+    fakeFiles.add('/cache/old.pdf', '/cache/new.pdf');
+    const state = MicroserviceReducer(
+      {
+        cachedPaperPaths: { B: { r7: paper(LIFETIME, '/cache/old.pdf') } },
+        cachedPaperPages: { A: { r1: 3 } },
+      },
+      {
+        type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
+        evolokKey: 'A',
+        releaseId: 'r1',
+        paperPath: '/cache/new.pdf',
+        requestRefId: 'x',
+      },
+    );
+    expect(state.cachedPaperPaths).toEqual({
+      A: { r1: { timestamp: NOW, path: '/cache/new.pdf' } },
+      B: {},
+    });
+    expect(state.cachedPaperPages).toEqual({ A: { r1: 3 } });
+    expect(fakeFiles.has('/cache/old.pdf')).toBe(false);
+  });
+
+  it('replaces an expired entry for the file being recorded without deleting that file', () => {
+    freezeClock(NOW);
+    fakeFiles.add('/cache/same.pdf');
+    const state = MicroserviceReducer(
+      { cachedPaperPaths: { A: { r1: paper(LIFETIME * 3, '/cache/same.pdf') } } },
+      {
+        type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
+        evolokKey: 'A',
+        releaseId: 'r1',
+        paperPath: '/cache/same.pdf',
+      },
+    );
+    expect(state.cachedPaperPaths).toEqual({
+      A: { r1: { timestamp: NOW, path: '/cache/same.pdf' } },
+    });
+    expect(fakeFiles.service.deleteFile).not.toHaveBeenCalled();
+    expect(fakeFiles.has('/cache/same.pdf')).toBe(true);
+  });
+
+  it('drops an entry whose file cannot be deleted, and reports the failure', async () => {
+    freezeClock(NOW);
+    const failure = Object.assign(new Error('Permission denied'), { code: 'EACCES' });
+    fakeFiles.service.deleteFile.mockRejectedValueOnce(failure);
+    const pruned = pruneExpiredCachedPapers(
+      { A: { r1: paper(LIFETIME, '/cache/locked.pdf') } },
+      NOW,
+    );
+    expect(pruned).toEqual({ A: {} });
+    expect(logger.error).not.toHaveBeenCalled();
+    await flushPromises();
+    expect(logger.error).toHaveBeenCalledWith('Error deleting cached paper', failure);
+    expect(analyticsService.logEvent).toHaveBeenCalledWith('Error', {
+      message: 'Error deleting cached paper',
+      error: { name: 'Error', message: 'Permission denied', code: 'EACCES' },
+      timestamp: NOW,
+    });
+  });
+
+  it('survives a deletion that throws at once', () => {
+    fakeFiles.service.deleteFile.mockImplementationOnce(() => {
+      throw new Error('Not a local file path');
+    });
+    expect(pruneExpiredCachedPapers({ A: { r1: paper(undefined, 'content://x') } }, NOW)).toEqual({
+      A: {},
+    });
+    expect(logger.error).toHaveBeenCalledWith('Error deleting cached paper', expect.any(Error));
+  });
+
+  it('sets a resume page, keeping every other entry', () => {
+    const state = MicroserviceReducer(
+      { cachedPaperPages: { A: { r1: 3, r2: 8 }, B: { r3: 1 } } },
+      {
+        type: ActionTypes.SET_CACHED_PAPER_PAGE_SUCCESS,
+        evolokKey: 'A',
+        releaseId: 'r1',
+        paperPage: 4,
+      },
+    );
+    expect(state.cachedPaperPages).toEqual({ A: { r1: 4, r2: 8 }, B: { r3: 1 } });
+  });
+
+  it.each([[null], ['text'], [[1, 2]]])(
+    'treats a stored index of %p as empty',
+    (cachedPaperPaths) => {
+      expect(pruneExpiredCachedPapers(cachedPaperPaths, NOW)).toEqual({});
+    },
+  );
+});
+
+describe('sign-out', () => {
+  it('drops the user-bound fields and keeps content, countries and cached papers', () => {
+    const kept: MicroserviceState = {
+      msType: ActionTypes.GET_USER_SUBSCRIPTIONS_SUCCESS,
+      requestRefId: 'plans',
+      currentReleases: { KE: [] },
+      productReleases: { A: [] },
+      countries: [...supported_countries],
+      cachedPaperPaths: { A: { r1: { timestamp: NOW, path: '/cache/a.pdf' } } },
+      cachedPaperPages: { A: { r1: 2 } },
+      articlesAudio: { 1: 'https://a.example/1.mp3' },
+      getUserSubscriptionsError: { message: 'x' },
+    };
+    const userBound: MicroserviceState = {
+      userPlans: [{ id: 1 }],
+      userPublications: [],
+      userBookmarks: { r1: [] },
+      releasesAccess: { A: { release_1: 'ALLOW' } },
+      cancelSubscriptionResponse: {},
+      createCustomerResponse: {},
+      mpesaCheckoutDetails: {},
+      mpesaPromptResponse: {},
+      mpesaPaymentStatus: {},
+      merchantPaymentUrl: 'https://pay.example/x',
+      transactionCode: 'T',
+    };
+    const next = MicroserviceReducer(
+      { ...kept, ...userBound },
+      { type: ActionTypes.LOGOUT_SUCCESS },
+    );
+    expect(next).toEqual(kept);
+    const again = MicroserviceReducer(next, { type: ActionTypes.LOGOUT_SUCCESS });
+    expect(again).toBe(next);
+  });
+});
