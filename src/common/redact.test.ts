@@ -92,6 +92,14 @@ describe('redact', () => {
     });
   });
 
+  it('shows a record shared by two fields in both places, masked in both', () => {
+    const shared = { token: 't', label: 'kept' };
+    expect(redact({ a: shared, b: shared })).toEqual({
+      a: { token: '***', label: 'kept' },
+      b: { token: '***', label: 'kept' },
+    });
+  });
+
   it('cuts off very deep values instead of walking them', () => {
     let deep: Record<string, unknown> = { token: 'secret' };
     for (let i = 0; i < 20; i += 1) deep = { next: deep };

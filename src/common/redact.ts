@@ -39,19 +39,24 @@ export const maskChannelName = (channel: string): string =>
 
 const MAX_DEPTH = 8;
 
-export const redact = (value: unknown, depth = 0, seen = new WeakSet<object>()): unknown => {
+/** `ancestors` holds the records on the path to this value, so a shared record is shown twice but a loop stops. */
+export const redact = (value: unknown, depth = 0, ancestors = new WeakSet<object>()): unknown => {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
+  if (ancestors.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[deep]';
-  seen.add(value);
   if (value instanceof Error) {
     const code = (value as { code?: unknown }).code;
     return { name: value.name, message: value.message, ...(code !== undefined ? { code } : {}) };
   }
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = isSensitiveKey(key) ? MASK : redact(item, depth + 1, seen);
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, ancestors));
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = isSensitiveKey(key) ? MASK : redact(item, depth + 1, ancestors);
+    }
+    return out;
+  } finally {
+    ancestors.delete(value);
   }
-  return out;
 };
