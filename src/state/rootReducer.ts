@@ -1,12 +1,14 @@
 import { combineReducers } from 'redux';
 
-import { AuthReducer } from './auth/reducer';
+import { ActionTypes } from './ActionTypes';
+import { AuthReducer, isStaleSignOut } from './auth/reducer';
 import { ConfigReducer } from './config/reducer';
 import { ConnectionReducer } from './connection/reducer';
 import { FirebaseReducer } from './firebase/reducer';
 import { MicroserviceReducer } from './microservice/reducer';
+import type { AppAction } from './types';
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   AuthReducer,
   ConfigReducer,
   FirebaseReducer,
@@ -14,4 +16,20 @@ export const rootReducer = combineReducers({
   MicroserviceReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * The five slices under their names. A sign-out answer that arrives after a
+ * newer sign-in (it names a token that is no longer the stored one) is dropped
+ * whole, so no slice clears the new user's data.
+ */
+export const rootReducer = (state: RootState | undefined, action: AppAction): RootState => {
+  if (
+    state &&
+    action.type === ActionTypes.LOGOUT_SUCCESS &&
+    isStaleSignOut(state.AuthReducer, action)
+  ) {
+    return state;
+  }
+  return slices(state, action);
+};

@@ -45,3 +45,15 @@ it.each(['NOBODY_HANDLES_THIS', ActionTypes.LOGOUT_FAIL, ActionTypes.SOCIAL_LINK
     }
   },
 );
+
+it('drops a late sign-out answer whole, so the newer sign-in keeps its data', () => {
+  const store = filledStore();
+  const before = store.getState();
+  store.dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token: 'an-older-token' });
+  expect(store.getState()).toBe(before);
+
+  store.dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token: 't' });
+  const after = store.getState();
+  expect(after.AuthReducer.secrets).toBeUndefined();
+  expect(after.MicroserviceReducer.userPlans).toBeUndefined();
+});
