@@ -1,5 +1,7 @@
 import type { MemoryStore } from '@test/fakes/memoryStore';
 
+import type { AppDispatch } from '../types';
+
 // Each test loads a fresh copy of the store module, as a new process would.
 interface Loaded {
   store: typeof import('../store');
@@ -173,7 +175,7 @@ describe('dispatching', () => {
     const loaded = load((_, keyValue) => keyValue.data.set('isFirstLaunch', 'false'));
     await ready(loaded);
     let later: (() => void) | undefined;
-    const thunk = jest.fn((dispatch: (a: object) => void) => {
+    const thunk = jest.fn((dispatch: AppDispatch) => {
       later = () => dispatch({ type: 'SET_APP_THEME', theme: 'dark' });
     });
     loaded.store.appDispatch(thunk);
