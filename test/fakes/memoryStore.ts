@@ -2,6 +2,8 @@ import type { SecureStorage } from '@/services/secureStorage/types';
 
 export interface MemoryStore extends SecureStorage {
   data: Map<string, string>;
+  /** Writes several keys in one step (the plain key-value store has it). */
+  multiSet(pairs: [key: string, value: string][]): Promise<void>;
   reset(): void;
 }
 
@@ -21,11 +23,15 @@ export const memoryStore = (name: string): MemoryStore => {
     removeItem: jest.fn(async (key: string) => {
       data.delete(key);
     }),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) data.set(key, value);
+    }),
     reset() {
       data.clear();
       (store.getItem as jest.Mock).mockClear();
       (store.setItem as jest.Mock).mockClear();
       (store.removeItem as jest.Mock).mockClear();
+      (store.multiSet as jest.Mock).mockClear();
     },
   };
   stores.set(name, store);
