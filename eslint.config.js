@@ -70,4 +70,9 @@ module.exports = [
     files: ['src/common/logger.ts', 'scripts/**', 'standin/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The stand-in backend, its fixture generator and its tests run in Node.
+    files: ['standin/**'],
+    languageOptions: { globals: require('globals').node },
+  },
 ];
