@@ -38,3 +38,7 @@ jest.mock('@/services/analytics', () => ({
 jest.mock('@/services/files', () => ({
   filesService: jest.requireActual('./fakes/files').fakeFiles.service,
 }));
+
+// The PDF view's native module throws at import; a plain view stands in and
+// carries the props it was given, so tests can read them and fire its events.
+jest.mock('react-native-pdf', () => jest.requireActual('./fakes/pdf'));

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheet } from '@rneui/themed';
+import { useState } from 'react';
+import { ActivityIndicator, Linking, Platform, Pressable, Text, View } from 'react-native';
+
+import { Colors, Utils } from '@/common';
+import { logger } from '@/common/logger';
+
+import { PdfView } from '../PdfView/PdfView';
+import type { ThemeName } from '../theme';
+
+import { closeControlFor, isLoadableDocument, isOpenableLink } from './documentRules';
+import { createStyles } from './styles';
+
+export interface DocuReaderModalProps {
+  appTheme?: ThemeName;
+  /** The document's address. */
+  document: string;
+  /** Hides the sheet; the only way it closes. */
+  closeModal: () => void;
+}
+
+const openLink = (url: string) => {
+  if (!isOpenableLink(url)) return;
+  Linking.openURL(url).catch((error: unknown) => logger.error('Error opening link', error));
+};
+
+/** A large sheet showing one PDF document from its address. */
+export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderModalProps) => {
+  const styles = createStyles({ appTheme });
+  // The document whose load failed; another document starts without the error.
+  const [failedDocument, setFailedDocument] = useState<string | null>(null);
+  const loadable = isLoadableDocument(document);
+  const loadError = !loadable || failedDocument === document;
+
+  return (
+    <BottomSheet
+      isVisible
+      backdropStyle={styles.bottomsheet_backdrop}
+      scrollViewProps={{ scrollEnabled: false }}
+    >
+      <View style={styles.bottomsheet_panel}>
+        <View style={styles.view_header}>
+          {closeControlFor(Platform.OS) === 'text' ? (
+            <Pressable onPress={closeModal} accessibilityRole="button">
+              <Text style={styles.txt_close} allowFontScaling={false}>
+                Close
+              </Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={closeModal}
+              style={styles.touchable_close_icon}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <MaterialCommunityIcons
+                name="close"
+                size={Utils.scaledSize(35)}
+                color={styles.icon_close.color}
+                allowFontScaling={false}
+              />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.view_body}>
+          {loadError ? (
+            <Text style={styles.txt_error} allowFontScaling={false}>
+              Error loading Document
+            </Text>
+          ) : null}
+          {loadable ? (
+            <PdfView
+              key={document}
+              source={{ uri: document }}
+              scale={1}
+              minScale={1}
+              maxScale={3}
+              spacing={2}
+              fitPolicy={2}
+              enableAntialiasing
+              style={styles.pdf_view}
+              renderActivityIndicator={() => (
+                <ActivityIndicator color={Colors.Orange} size={Utils.scaledSize(30)} />
+              )}
+              onError={() => setFailedDocument(document)}
+              onPressLink={openLink}
+            />
+          ) : null}
+        </View>
+      </View>
+    </BottomSheet>
+  );
+};

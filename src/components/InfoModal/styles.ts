@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Constants, Utils } from '@/common';
+
+import { isDark, type ThemeName } from '../theme';
+
+import type { FooterButtons, ModalKind } from './kinds';
+
+const { width } = Constants;
+
+export const createStyles = ({
+  appTheme,
+  kind,
+  buttons,
+}: {
+  appTheme: ThemeName;
+  kind: ModalKind;
+  buttons: FooterButtons;
+}) =>
+  StyleSheet.create({
+    overlay_panel: {
+      borderRadius: 10,
+      alignItems: 'center',
+      paddingVertical: width * 0.05,
+      paddingHorizontal: width * 0.04,
+      backgroundColor: isDark(appTheme) ? Colors.DarkOverlay : Colors.LightGray,
+    },
+    icon_kind: {
+      marginBottom: width * 0.02,
+    },
+    txt_title: {
+      textAlign: 'center',
+      color: kind.color,
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(23),
+      fontWeight: 'bold',
+      marginBottom: width * 0.03,
+    },
+    txt_message: {
+      width: width * 0.85,
+      textAlign: 'center',
+      fontSize: Utils.scaledSize(17),
+      color: isDark(appTheme) ? Colors.OffWhite : Colors.DarkGray,
+      marginBottom: width * 0.05,
+    },
+    view_footer: {
+      flexDirection: 'row',
+      alignSelf: 'stretch',
+      justifyContent: buttons.cancel && buttons.action ? 'space-between' : 'center',
+    },
+    btn_cancel: {
+      minWidth: width * 0.35,
+      backgroundColor: Colors.Red,
+      borderRadius: 5,
+    },
+    btn_action: {
+      minWidth: width * 0.35,
+      backgroundColor: kind.color,
+      borderRadius: 5,
+    },
+    txt_cancel: {
+      color: Colors.White,
+      fontSize: Utils.scaledSize(20),
+    },
+    txt_action: {
+      color: kind.buttonTitleColor,
+      fontSize: Utils.scaledSize(20),
+    },
+  });

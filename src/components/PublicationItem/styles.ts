@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Constants, Utils } from '@/common';
+
+import { isDark, type ThemeName } from '../theme';
+
+const { width, height } = Constants;
+
+export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
+  const dark = isDark(appTheme);
+  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  return StyleSheet.create({
+    touchable_card: {
+      width: width * 0.97,
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      borderRadius: 8,
+      overflow: 'hidden',
+      marginVertical: height * 0.006,
+      backgroundColor: dark ? Colors.DarkGray : Colors.OffWhite,
+    },
+    img_cover: {
+      width: width * 0.3,
+      height: width * 0.35,
+    },
+    view_details: {
+      width: width * 0.6,
+      marginLeft: width * 0.03,
+      justifyContent: 'center',
+    },
+    txt_description: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(14),
+      color: textColor,
+    },
+    txt_line: {
+      fontSize: Utils.scaledSize(10),
+      color: textColor,
+      marginVertical: height * 0.006,
+    },
+    btn_read: {
+      width: width * 0.2,
+      backgroundColor: Colors.Blue,
+      borderRadius: 5,
+    },
+    txt_read: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(13),
+      color: Colors.OffWhite,
+    },
+  });
+};
