@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import { Colors, Configs, Media, Utils } from '@/common';
+import { Colors, Configs, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
 import { coverUri, isOpening, releaseDateText } from '../releaseInfo';
@@ -55,7 +55,6 @@ export const HomePaperItem = ({
           source={
             cover ? { uri: cover, headers: Configs.Environment.CLOUDFRONT_HEADERS } : undefined
           }
-          placeholder={Media.PaperShimmer}
           cachePolicy="disk"
           contentFit="contain"
           style={styles.img_cover}
