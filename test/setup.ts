@@ -42,3 +42,15 @@ jest.mock('@/services/files', () => ({
 // The PDF view's native module throws at import; a plain view stands in and
 // carries the props it was given, so tests can read them and fire its events.
 jest.mock('react-native-pdf', () => jest.requireActual('./fakes/pdf'));
+
+jest.mock('@/services/documents', () => ({
+  documentStore: jest.requireActual('./fakes/documents').fakeDocuments.service,
+}));
+
+jest.mock('@/services/googleSignIn', () => ({
+  googleSignInService: jest.requireActual('./fakes/googleSignIn').fakeGoogleSignIn.service,
+}));
+
+jest.mock('@/services/ids', () => ({
+  newRequestId: () => jest.requireActual('./fakes/ids').fakeIds.newRequestId(),
+}));

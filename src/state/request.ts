@@ -24,8 +24,13 @@ export interface RequestSpec {
   isSuccess?: (reply: ProxyReply) => boolean;
   /** What the failure action carries as `error` for a failed reply; by default the reply. */
   failureError?: (reply: ProxyReply | undefined) => unknown;
-  /** Work started (not awaited) just before the success action, such as a document write. */
-  beforeSuccess?: (reply: ProxyReply) => void;
+  /**
+   * Work started (not awaited) just before the success action, such as a
+   * document write; it also gets the success action about to be dispatched.
+   */
+  beforeSuccess?: (reply: ProxyReply, action: OutcomeAction) => void;
+  /** Runs once, right after the outcome action (success or failure) has been dispatched. */
+  afterOutcome?: () => void;
 }
 
 export const buildProxyRequest = (
@@ -53,7 +58,17 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
   const settle = (action: OutcomeAction): void => {
     if (settled) return;
     settled = true;
-    dispatch(action);
+    try {
+      dispatch(action);
+    } finally {
+      if (spec.afterOutcome) {
+        try {
+          spec.afterOutcome();
+        } catch (error) {
+          logger.error(`${EPIDS[spec.operation].id} after-outcome step failed`, error);
+        }
+      }
+    }
   };
   const fail = (error: unknown): void => settle({ type: spec.failureType, error, requestRefId });
 
@@ -76,7 +91,7 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
       const action: OutcomeAction = { ...spec.onSuccess(reply), requestRefId };
       if (spec.beforeSuccess) {
         try {
-          spec.beforeSuccess(reply);
+          spec.beforeSuccess(reply, action);
         } catch (error) {
           logger.error(`${EPIDS[spec.operation].id} side write failed`, error);
         }

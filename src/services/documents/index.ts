@@ -1,0 +1,19 @@
+import { onSnapshot } from '@react-native-firebase/firestore';
+
+import { documentRef, sharedOperations, toSnapshot } from './firestore';
+import type { DocumentStore } from './types';
+
+export type * from './types';
+
+export const documentStore: DocumentStore = {
+  ...sharedOperations,
+  watchDocument: (path, onNext, onError) => {
+    const ref = documentRef(path, 'watch');
+    if (!ref) return () => undefined;
+    return onSnapshot(
+      ref,
+      (snapshot) => onNext(toSnapshot(snapshot)),
+      (error) => onError?.(error),
+    );
+  },
+};
