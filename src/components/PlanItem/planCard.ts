@@ -1,0 +1,82 @@
+import { brandColorsFor, getDateFormated } from '@/common/Utils';
+import type { UserPlan } from '@/common/types';
+
+/** What a plan record lacks is shown as these. */
+export const PLAN_DEFAULTS = {
+  product: 'Daily Vastel',
+  type: 'Weekly',
+  subscriptionDate: '2023-07-20 00:00:00',
+  expiryDate: '2023-07-26 23:59:59',
+} as const;
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
+
+/**
+ * A plan date ("YYYY-MM-DD HH:MM:SS") as a moment: the first blank becomes
+ * "T" and the result is read as local date and time, whatever the device's
+ * JavaScript engine does with such texts.
+ */
+export const readPlanDate = (text: string): Date => {
+  const local = text.replace(' ', 'T');
+  const match = LOCAL_DATE_TIME.exec(local);
+  if (!match) return new Date(local);
+  const [, year, month, day, hours, minutes, seconds = '0', millis = '0'] = match;
+  return new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hours),
+    Number(minutes),
+    Number(seconds),
+    Number(millis.padEnd(3, '0')),
+  );
+};
+
+/** The date alone, in the device's local form; the empty text for an unreadable date. */
+export const planDateText = (text: string): string => {
+  const date = readPlanDate(text);
+  return Number.isNaN(date.getTime()) ? '' : getDateFormated(date, 'DATE');
+};
+
+export type PlanStatus = 'ACTIVE' | 'EXPIRED';
+
+/** "ACTIVE" while the expiry is later than `now` (ms since the epoch), else "EXPIRED". */
+export const planStatus = (expiryDate: string, now: number): PlanStatus =>
+  readPlanDate(expiryDate).getTime() > now ? 'ACTIVE' : 'EXPIRED';
+
+export interface PlanCard {
+  product: string;
+  initial: string;
+  /** The initial's colour and its circle's. */
+  initialColor: string;
+  circleColor: string;
+  startDate: string;
+  endDate: string;
+  frequency: string;
+  status: PlanStatus;
+  /** The identifier "Unsubscribe" hands on, or null when the card offers no "Unsubscribe". */
+  unsubscribeId: string | null;
+}
+
+/**
+ * Everything the plan card shows, at the moment `now`. "Unsubscribe" is offered
+ * for an active recurring plan that carries its own identifier.
+ */
+export const planCard = (plan: Partial<UserPlan>, now: number): PlanCard => {
+  const product = plan.product ?? PLAN_DEFAULTS.product;
+  const expiryDate = plan.expiryDate ?? PLAN_DEFAULTS.expiryDate;
+  const brand = brandColorsFor(product);
+  const status = planStatus(expiryDate, now);
+  const identifier = plan.identifier ? plan.identifier : null;
+  return {
+    product,
+    initial: product.charAt(0).toUpperCase(),
+    initialColor: brand.text,
+    circleColor: brand.background,
+    startDate: planDateText(plan.subscriptionDate ?? PLAN_DEFAULTS.subscriptionDate),
+    endDate: planDateText(expiryDate),
+    frequency: plan.type ?? PLAN_DEFAULTS.type,
+    status,
+    unsubscribeId: status === 'ACTIVE' && plan.recurrent && identifier ? identifier : null,
+  };
+};
