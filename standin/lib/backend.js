@@ -103,7 +103,7 @@ const page = (list, pageNumber, pageSize) => {
  * @param {{ catalog: any, articles: Record<string, any>, origin: () => string,
  *   trigger: (channels: string[], event: string, data: string) => number,
  *   mpesaDelayMs: number, mpesaFailMsisdn: string, tokenTtlS: number,
- *   allowedReturnOrigins: () => string[], audioTtlS: number, signingKey: Buffer }} config
+ *   returnOriginAllowed: (origin: string) => boolean, audioTtlS: number, signingKey: Buffer }} config
  */
 const createBackend = (config) => {
   const { catalog } = config;
@@ -469,7 +469,7 @@ const createBackend = (config) => {
         } catch {
           throw bad(`${field} must be an absolute address`);
         }
-        if (url.pathname !== path || !config.allowedReturnOrigins().includes(url.origin)) {
+        if (url.pathname !== path || !config.returnOriginAllowed(url.origin)) {
           throw bad(`${field} must be ${path} on an allowed site`);
         }
         returns[field] = url.href;

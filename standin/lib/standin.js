@@ -184,11 +184,11 @@ const createStandin = (options = {}) => {
     tokenTtlS: config.tokenTtlS,
     audioTtlS: config.audioTtlS,
     signingKey: randomBytes(32),
-    allowedReturnOrigins: () => [
-      origin,
-      ...LOOPBACK_HOSTS.map((h) => `http://${h}:${port}`),
-      ...config.siteOrigins.map((o) => new URL(o).origin),
-    ],
+    // Card return pages: this machine (any port, so a web build made for another
+    // port still works) or a site named in the options.
+    returnOriginAllowed: (candidate) =>
+      isLoopbackOrigin(candidate) ||
+      config.siteOrigins.some((o) => new URL(o).origin === candidate),
   });
   const firestore = createFirestoreRoutes({ store, projectId: config.projectId });
   const storage = createStorageRoutes({ objects, bucket: config.bucket });
