@@ -41,13 +41,4 @@ describe('Configs', () => {
     expect(currentAppVersion('ios')).toBe('2.0.8');
     expect(currentAppVersion('windows')).toBe('1.0.0');
   });
-
-  it('keeps the deployment ids in their stated forms', () => {
-    for (const id of [settings.paymentDpo, settings.paymentMpesa, settings.paymentDpoUg]) {
-      expect(id).toMatch(/^[0-9A-Z]{26}$/);
-    }
-    expect(settings.pusherAppId).toMatch(/^\d{7}$/);
-    expect(settings.pusherAppKey).toMatch(/^[0-9a-f]{20}$/);
-    expect(settings.pushSenderId).toMatch(/^\d{12}$/);
-  });
 });

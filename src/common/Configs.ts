@@ -81,7 +81,7 @@ export const Environment = {
     channels,
   },
   PusherConfig: {
-    CLUSTER: settings.pusherCluster,
+    CLUSTER: 'eu',
     PUSHER_APP_ID: settings.pusherAppId,
     PUSHER_APP_KEY: pick(settings.pusherAppKey, settings.pusherAppKeyStaging),
   },

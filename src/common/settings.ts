@@ -39,8 +39,6 @@ export const settings = {
   pusherAppKey: env(process.env.EXPO_PUBLIC_PUSHER_APP_KEY, '00000000000000000000'),
   /** Pusher Channels app key, staging. */
   pusherAppKeyStaging: env(process.env.EXPO_PUBLIC_PUSHER_APP_KEY_STAGING, '00000000000000000001'),
-  /** Pusher Channels cluster. */
-  pusherCluster: env(process.env.EXPO_PUBLIC_PUSHER_CLUSTER, 'eu'),
   /** OAuth web client id for Google sign-in, production. */
   googleClientId: env(
     process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,

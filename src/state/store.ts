@@ -2,17 +2,7 @@
 // persisted slices are read back only when the root calls startPersistence.
 import { configureStore } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type Persistor,
-} from 'redux-persist';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { logger } from '@/common/logger';
 import { keyValueStore } from '@/services/keyValue';
@@ -43,10 +33,8 @@ export const store = configureStore({
     getDefault({
       // Slices hold plain records; the checks would only cost time on every action.
       immutableCheck: false,
-      serializableCheck: {
-        ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-        // Screens hand the information modal callbacks through no action; nothing else is a function.
-      },
+      // Failure actions carry the failure itself (an Error at times), as the screens expect.
+      serializableCheck: false,
     }),
 });
 

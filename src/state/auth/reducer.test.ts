@@ -255,3 +255,30 @@ it.each([
 ])('keeps the very same state on %s', (type) => {
   expect(AuthReducer(signedIn, { type, error: {}, userProfile: {} })).toBe(signedIn);
 });
+
+describe('profile answers without a usable id or record', () => {
+  const signedInState = AuthReducer(
+    {},
+    { type: 'GET_USER_PROFILE_SUCCESS', userProfile: { id: 42, firstName: 'Ann' } },
+  );
+
+  it.each([null, '', { nested: true }])(
+    'keeps the stored userId when an update names id %j',
+    (id) => {
+      const next = AuthReducer(signedInState, {
+        type: 'UPDATE_USER_PROFILE_SUCCESS',
+        userProfile: { id, firstName: 'Anne' },
+      });
+      expect(next.userProfile?.userId).toBe(signedInState.userProfile?.userId);
+      expect(next.userProfile?.firstName).toBe('Anne');
+    },
+  );
+
+  it('keeps the stored profile when a read brings no record', () => {
+    const next = AuthReducer(signedInState, {
+      type: 'GET_USER_PROFILE_SUCCESS',
+      userProfile: null,
+    });
+    expect(next.userProfile).toEqual(signedInState.userProfile);
+  });
+});

@@ -172,17 +172,20 @@ export const AuthReducer = (state: AuthState = {}, action: AppAction): AuthState
       return next;
     }
 
-    case ActionTypes.GET_USER_PROFILE_SUCCESS:
-      return {
-        ...outcome(state, action),
-        userProfile: storedProfile(isRecord(action.userProfile) ? action.userProfile : {}),
-      };
+    case ActionTypes.GET_USER_PROFILE_SUCCESS: {
+      const next = outcome(state, action);
+      // An answer without a profile record leaves the stored profile as it is.
+      if (isRecord(action.userProfile)) next.userProfile = storedProfile(action.userProfile);
+      return next;
+    }
 
     case ActionTypes.UPDATE_USER_PROFILE_SUCCESS: {
       const next = outcome(state, action);
       if (!isRecord(action.userProfile)) return next;
-      // The stored id (and so the stored userId) stays unless the answer names one.
-      next.userProfile = storedProfile({ ...state.userProfile, ...action.userProfile });
+      // The stored id (and so the stored userId) stays unless the answer names a usable one.
+      const merged = storedProfile({ ...state.userProfile, ...action.userProfile });
+      const kept = state.userProfile?.userId;
+      next.userProfile = merged.userId === undefined && kept ? { ...merged, userId: kept } : merged;
       return next;
     }
 

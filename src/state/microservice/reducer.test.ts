@@ -599,3 +599,26 @@ describe('sign-out', () => {
     expect(again).toBe(next);
   });
 });
+
+describe('backend lists that are not clean', () => {
+  it('keeps only records in lists and page maps', () => {
+    const releases = MicroserviceReducer(
+      {},
+      {
+        type: 'GET_CURRENT_RELEASES_SUCCESS',
+        countryCode: 'KE',
+        currentReleases: [null, 5, { id: 1 }],
+      },
+    );
+    expect(releases.currentReleases).toEqual({ KE: [{ id: 1 }] });
+    const articles = MicroserviceReducer(
+      {},
+      {
+        type: 'GET_RELEASE_ARTICLES_SUCCESS',
+        key: 'r1',
+        releaseArticles: { 1: 'x', 2: [{ pageNumber: 2 }, 'y'] },
+      },
+    );
+    expect(articles.releasesArticles).toEqual({ r1: { 1: [], 2: [{ pageNumber: 2 }] } });
+  });
+});

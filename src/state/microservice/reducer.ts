@@ -83,7 +83,17 @@ const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Backend lists that are not lists are kept as empty lists. */
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** A list from the backend: anything else counts as empty, and only records are kept. */
+const asList = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((item) => isRecord(item)) as T[]) : [];
+
+/** The articles' page map: a record of page number to a list of articles. */
+const asPageMap = (value: unknown): ReleasePageMap =>
+  isRecord(value)
+    ? (Object.fromEntries(
+        Object.entries(value).map(([page, articles]) => [page, asList(articles)]),
+      ) as ReleasePageMap)
+    : {};
 
 const asIndex = <T>(value: unknown): Record<string, T> =>
   isRecord(value) ? (value as Record<string, T>) : {};
@@ -447,13 +457,7 @@ const successFields = (state: MicroserviceState, action: AppAction): Microservic
     case ActionTypes.GET_RELEASE_ARTICLES_SUCCESS:
       return write(
         'releasesArticles',
-        setEntry(
-          state.releasesArticles,
-          action.key,
-          typeof action.releaseArticles === 'object' && action.releaseArticles !== null
-            ? (action.releaseArticles as ReleasePageMap)
-            : {},
-        ),
+        setEntry(state.releasesArticles, action.key, asPageMap(action.releaseArticles)),
       );
     case ActionTypes.GET_ARTICLE_AUDIO_SUCCESS:
       return write(
@@ -521,7 +525,9 @@ const successFields = (state: MicroserviceState, action: AppAction): Microservic
       const removed =
         action.type === ActionTypes.REMOVE_SINGLE_BOOKMARK_SUCCESS
           ? [action.bookmarkId]
-          : asList<unknown>(action.bookmarkIds);
+          : Array.isArray(action.bookmarkIds)
+            ? (action.bookmarkIds as unknown[])
+            : [];
       const current = asList<Bookmark>(state.userBookmarks?.[key]);
       const left = current.filter(
         (bookmark) =>

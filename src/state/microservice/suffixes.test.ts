@@ -130,8 +130,8 @@ describe('values that would change the suffix', () => {
   });
 
   it('a product key cannot turn into a query or a path', () => {
-    const suffix = productPaymentPlansSuffix('KEY/../x?y=1#z');
-    expect(suffix).toBe('KEY%2F..%2Fx%3Fy%3D1%23z');
+    const suffix = productPaymentPlansSuffix('KEY/../x?y=1#z%2F');
+    expect(suffix).toBe('KEY%2F..%2Fx%3Fy%3D1%23z%252F');
     expect(suffix).not.toMatch(/[/?#&=]/);
   });
 

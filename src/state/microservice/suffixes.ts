@@ -157,8 +157,7 @@ export const USER_SUBSCRIPTIONS_SUFFIX = '?start=0&limit=1000';
 export const PLAN_CANCEL_REASONS_SUFFIX = '?type=unsubscription&start=0&limit=15';
 
 /** The product key itself, with nothing before it. */
-export const productPaymentPlansSuffix = (evolokKey: unknown): string =>
-  encodeEncodedValue(evolokKey);
+export const productPaymentPlansSuffix = (evolokKey: unknown): string => encodeValue(evolokKey);
 
 export interface MerchantPaymentReturn {
   transactionId: unknown;
