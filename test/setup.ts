@@ -54,3 +54,19 @@ jest.mock('@/services/googleSignIn', () => ({
 jest.mock('@/services/ids', () => ({
   newRequestId: () => jest.requireActual('./fakes/ids').fakeIds.newRequestId(),
 }));
+
+// Push, real-time and audio modules wrap native SDKs; their fakes record calls.
+jest.mock('@/services/push', () => jest.requireActual('./fakes/push').fakePush);
+
+jest.mock('@/services/realtime', () => jest.requireActual('./fakes/realtime').fakeRealtime.service);
+
+jest.mock('@/services/audio', () => {
+  const { fakeAudio } = jest.requireActual('./fakes/audio');
+  return {
+    audioPlayer: fakeAudio.player,
+    SetupTrackPlayer: fakeAudio.SetupTrackPlayer,
+    TrackPlayerService: fakeAudio.TrackPlayerService,
+    registerPlaybackService: fakeAudio.registerPlaybackService,
+    usePlaybackIndications: () => fakeAudio.usePlaybackIndications(),
+  };
+});

@@ -1,0 +1,150 @@
+// The phone module over a fake pusher-js client.
+import { logger } from '@/common/logger';
+
+import { configurePusher, disconnect, subscribe } from './index';
+
+jest.unmock('@/services/realtime');
+
+type Callback = (payload: never) => void;
+
+class MockPusher {
+  static instances: MockPusher[] = [];
+  connection = {
+    state: 'connecting',
+    callbacks: new Map<string, Callback[]>(),
+    bind: (event: string, callback: Callback) => {
+      this.connection.callbacks.set(event, [...(this.connection.callbacks.get(event) ?? []), callback]);
+    },
+  };
+  channels = new Map<string, { bound: Map<string, (data: unknown) => void>; global: ((e: string, d: unknown) => void)[] }>();
+  disconnected = false;
+
+  constructor(
+    public key: string,
+    public options: Record<string, unknown>,
+  ) {
+    MockPusher.instances.push(this);
+  }
+
+  emitConnection(event: string, payload: unknown) {
+    for (const callback of this.connection.callbacks.get(event) ?? []) callback(payload as never);
+  }
+
+  changeState(current: string) {
+    const previous = this.connection.state;
+    this.connection.state = current;
+    this.emitConnection('state_changed', { previous, current });
+  }
+
+  subscribe(name: string) {
+    const channel = {
+      bound: new Map<string, (data: unknown) => void>(),
+      global: [] as ((e: string, d: unknown) => void)[],
+      bind: (event: string, callback: (data: unknown) => void) => channel.bound.set(event, callback),
+      bind_global: (callback: (e: string, d: unknown) => void) => channel.global.push(callback),
+    };
+    this.channels.set(name, channel);
+    return channel;
+  }
+
+  /** Delivers a channel event the way the library does: connection message, then the channel. */
+  deliver(channelName: string, event: string, data: unknown) {
+    this.emitConnection('message', { channel: channelName, event, data });
+    const channel = this.channels.get(channelName);
+    channel?.bound.get(event)?.(data);
+    channel?.global.forEach((callback) => callback(event, data));
+  }
+
+  unsubscribe(name: string) {
+    this.channels.delete(name);
+  }
+
+  disconnect() {
+    this.disconnected = true;
+    this.changeState('disconnected');
+  }
+}
+
+jest.mock('pusher-js/react-native', () => ({
+  __esModule: true,
+  default: function Pusher(key: string, options: Record<string, unknown>) {
+    return new MockPusher(key, options);
+  },
+}));
+
+const latest = () => MockPusher.instances[MockPusher.instances.length - 1]!;
+
+beforeEach(() => {
+  disconnect();
+  MockPusher.instances = [];
+  (logger.log as jest.Mock).mockClear();
+  (logger.error as jest.Mock).mockClear();
+});
+
+describe('configurePusher', () => {
+  it('gives the client the key, the cluster and TLS, and nothing else', async () => {
+    const connecting = configurePusher();
+    latest().changeState('connected');
+    const client = await connecting;
+    expect(latest().key).toBe('00000000000000000000');
+    expect(latest().options).toEqual({ cluster: 'eu', forceTLS: true });
+    expect(client.connectionState).toBe('connected');
+  });
+
+  it('leaves one client after two calls, with the second call\'s callbacks', async () => {
+    const first = configurePusher();
+    first.catch(() => undefined);
+    const firstPusher = latest();
+    const second = configurePusher();
+    const secondPusher = latest();
+    expect(firstPusher.disconnected).toBe(true);
+    await expect(first).rejects.toThrow();
+
+    secondPusher.changeState('connected');
+    await second;
+    (logger.log as jest.Mock).mockClear();
+    firstPusher.changeState('connected');
+    firstPusher.emitConnection('error', { message: 'stale' });
+    expect(logger.log).not.toHaveBeenCalled();
+    expect(logger.error).not.toHaveBeenCalled();
+
+    const onEvent = jest.fn();
+    subscribe('failed_payment', { onEvent });
+    expect(secondPusher.channels.has('failed_payment')).toBe(true);
+    expect(firstPusher.channels.size).toBe(0);
+  });
+
+  it('fails when the connection fails, and stops the client', async () => {
+    const connecting = configurePusher();
+    latest().emitConnection('error', { error: { data: { code: 4001, message: 'App key not found' } } });
+    latest().changeState('failed');
+    await expect(connecting).rejects.toThrow('Real-time connection failed');
+    expect(latest().disconnected).toBe(true);
+    expect(logger.error).toHaveBeenCalledWith('Pusher error:', 'App key not found');
+  });
+
+  it('logs channel events by masked channel and name, never their data', async () => {
+    const connecting = configurePusher();
+    latest().changeState('connected');
+    const client = await connecting;
+    const onEvent = jest.fn();
+    const onSubscriptionSucceeded = jest.fn();
+    client.subscribe('payment.254712345678', { onEvent, onSubscriptionSucceeded });
+
+    latest().deliver('payment.254712345678', 'pusher_internal:subscription_succeeded', {});
+    latest().deliver('payment.254712345678', 'pusher:subscription_succeeded', {});
+    latest().deliver('payment.254712345678', 'paid', { account: '254712345678', amount: 100 });
+
+    expect(onSubscriptionSucceeded).toHaveBeenCalledTimes(1);
+    expect(onEvent).toHaveBeenCalledTimes(1);
+    expect(onEvent).toHaveBeenCalledWith({
+      channelName: 'payment.254712345678',
+      eventName: 'paid',
+      data: { account: '254712345678', amount: 100 },
+    });
+    const logged = JSON.stringify((logger.log as jest.Mock).mock.calls);
+    expect(logged).toContain('payment.***');
+    expect(logged).toContain('paid');
+    expect(logged).not.toContain('254712345678');
+  });
+});
