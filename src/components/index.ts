@@ -1,5 +1,6 @@
 // The shared components; screens import them by name from here.
 import { AlertNotif } from './AlertNotif/AlertNotif';
+import { ArticleReader } from './ArticleReader/ArticleReader';
 import { ArticlesSheet } from './ArticlesSheet/ArticlesSheet';
 import { BookmarksSheet } from './BookmarksSheet/BookmarksSheet';
 import { CountryItem } from './CountryItem/CountryItem';
@@ -16,6 +17,7 @@ import { PlanItem } from './PlanItem/PlanItem';
 import { PublicationItem } from './PublicationItem/PublicationItem';
 
 export type { AlertNotifProps } from './AlertNotif/AlertNotif';
+export type { ArticleReaderProps } from './ArticleReader/ArticleReader';
 export type { ArticlesSheetProps, ReaderArticle } from './ArticlesSheet/ArticlesSheet';
 export type { BookmarksSheetProps } from './BookmarksSheet/BookmarksSheet';
 export type { CountryItemProps } from './CountryItem/CountryItem';
@@ -32,6 +34,7 @@ export type { PublicationItemProps } from './PublicationItem/PublicationItem';
 
 export {
   AlertNotif,
+  ArticleReader,
   ArticlesSheet,
   BookmarksSheet,
   CountryItem,
@@ -50,6 +53,7 @@ export {
 
 export const Components = {
   AlertNotif,
+  ArticleReader,
   ArticlesSheet,
   BookmarksSheet,
   CountryItem,

@@ -1,0 +1,295 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheet } from '@rneui/themed';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import RenderHtml from 'react-native-render-html';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Media, Utils } from '@/common';
+import { log_event } from '@/common/Analytics';
+import { logger } from '@/common/logger';
+import type { AlertData } from '@/common/types';
+import { audioPlayer, usePlaybackIndications, type Subscription } from '@/services/audio';
+import { newRequestId } from '@/services/ids';
+import { ActionTypes } from '@/state/ActionTypes';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { withoutEmptyParagraphs, type ReaderArticle } from '../ArticlesSheet/articles';
+import { closeControlFor, isOpenableLink } from '../DocuReaderModal/documentRules';
+import type { ThemeName } from '../theme';
+
+import {
+  buildTrack,
+  hasAudioEntry,
+  isOwnResult,
+  keptAddress,
+  queuedTrack,
+  type ArticlesAudio,
+} from './readerAudio';
+import {
+  errorParams,
+  PLAY_SCREEN,
+  PLAYBACK_ALERT,
+  PLAYBACK_ALERT_DELAY,
+  READER_SCREEN,
+  ReaderEvents,
+} from './readerEvents';
+import { createHtmlStyles, createStyles } from './styles';
+
+export interface ArticleReaderProps {
+  appTheme?: ThemeName;
+  article: ReaderArticle;
+  /** The paper's name; the track's album. */
+  paperName?: string;
+  /** Hides the reader; the only way it closes. */
+  closeModal: () => void;
+  /** Shows a drop-down alert in the caller. */
+  showAlert?: (alertData: AlertData) => void;
+}
+
+const NO_AUDIO: ArticlesAudio = {};
+const NO_ERROR = {};
+
+const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType ?? '';
+const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
+const selectArticlesAudio = (state: RootState): ArticlesAudio =>
+  state.MicroserviceReducer?.articlesAudio ?? NO_AUDIO;
+const selectAudioError = (state: RootState): unknown =>
+  state.MicroserviceReducer?.getArticleAudioError ?? NO_ERROR;
+
+const openLink = (_event: unknown, href: string) => {
+  if (!isOpenableLink(href)) return;
+  Linking.openURL(href).catch((error: unknown) => logger.error('Error opening link', error));
+};
+
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+const TEXT_PROPS = { allowFontScaling: false };
+
+/**
+ * The sheet in which one article is read and listened to. It asks for the
+ * article's audio address once, when none is kept, and acts only on the answer
+ * to its own request.
+ */
+export const ArticleReader = ({
+  appTheme,
+  article,
+  paperName,
+  closeModal,
+  showAlert,
+}: ArticleReaderProps) => {
+  const msType = useSelector(selectMsType);
+  const msRequestRefId = useSelector(selectRequestRefId);
+  const articlesAudio = useSelector(selectArticlesAudio);
+  const getArticleAudioError = useSelector(selectAudioError);
+  const { getArticleAudio } = useActionCreators();
+  const dispatch = useDispatch();
+  const { bottom } = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const { playing, bufferingDuringPlay } = usePlaybackIndications();
+
+  // Built once, when the reader mounts.
+  const [track] = useState(() =>
+    buildTrack({
+      article,
+      paperName,
+      address: keptAddress(articlesAudio, article.articleId),
+      artwork: Media.AppIcon,
+      mountedAt: new Date(),
+    }),
+  );
+  const [hadEntry] = useState(() => hasAudioEntry(articlesAudio, article.articleId));
+  // The own request id, present only when the address has to be asked for.
+  const [ownRequestId] = useState(() =>
+    keptAddress(articlesAudio, article.articleId) === undefined ? newRequestId() : undefined,
+  );
+  // What the own request brought, once it has succeeded.
+  const [fetched, setFetched] = useState<{ address: string | undefined } | null>(null);
+  if (
+    fetched === null &&
+    msType === ActionTypes.GET_ARTICLE_AUDIO_SUCCESS &&
+    isOwnResult(msRequestRefId, ownRequestId)
+  ) {
+    setFetched({ address: articlesAudio[String(article.articleId)] });
+  }
+  const showPlayButton = hadEntry || fetched !== null;
+  const requestSent = useRef(false);
+  const playbackFailed = useRef(false);
+
+  const close = async (): Promise<void> => {
+    try {
+      await audioPlayer.reset();
+    } catch (error) {
+      logger.error('ArticleReader: reset at close failed', error);
+      log_event(ReaderEvents.exitError, errorParams(READER_SCREEN, error));
+    }
+    closeModal();
+  };
+
+  const onPlaybackError = useEffectEvent((error: unknown): void => {
+    // One failed playback closes the reader once, with one alert.
+    if (playbackFailed.current) return;
+    playbackFailed.current = true;
+    // An address that no longer plays is forgotten, so the next opening asks again.
+    if (keptAddress(articlesAudio, article.articleId) !== undefined) {
+      dispatch({
+        type: ActionTypes.GET_ARTICLE_AUDIO_SUCCESS,
+        articleId: article.articleId,
+        audio: '',
+      });
+    }
+    void close();
+    // The alert shows in the caller after the reader has gone.
+    setTimeout(() => {
+      log_event(ReaderEvents.playbackError, errorParams(READER_SCREEN, error));
+      showAlert?.(PLAYBACK_ALERT);
+    }, PLAYBACK_ALERT_DELAY);
+  });
+
+  const requestAudioIfNotKept = useEffectEvent((): void => {
+    if (requestSent.current || ownRequestId === undefined) return;
+    requestSent.current = true;
+    getArticleAudio(article.articleId, ownRequestId);
+  });
+
+  const reportOutcome = useEffectEvent((type: string, resultId: string): void => {
+    if (type !== ActionTypes.GET_ARTICLE_AUDIO_FAIL || !isOwnResult(resultId, ownRequestId)) return;
+    log_event(ReaderEvents.audioRequestError, errorParams(READER_SCREEN, getArticleAudioError));
+  });
+
+  // Mount: the player is reset and then watched for playback errors while the
+  // reader is shown; the address is asked for at the same time when none is kept.
+  useEffect(() => {
+    let mounted = true;
+    let subscription: Subscription | undefined;
+    audioPlayer
+      .reset()
+      .then(() => {
+        if (!mounted) return;
+        subscription = audioPlayer.onPlaybackError((error) => onPlaybackError(error));
+      })
+      .catch((error: unknown) => {
+        logger.error('ArticleReader: player set-up failed', error);
+        log_event(ReaderEvents.listenerSetupError, errorParams(READER_SCREEN, error));
+      });
+    requestAudioIfNotKept();
+    return () => {
+      mounted = false;
+      subscription?.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    reportOutcome(msType, msRequestRefId);
+  }, [msType, msRequestRefId]);
+
+  const playAudio = async (): Promise<void> => {
+    try {
+      const state = await audioPlayer.getState();
+      const current = await audioPlayer.getActiveTrack();
+      if (!current) {
+        await audioPlayer.add(queuedTrack(fetched ? { ...track, url: fetched.address } : track));
+        await audioPlayer.play();
+        log_event(ReaderEvents.playAudio, {
+          screen: PLAY_SCREEN,
+          articleId: article.articleId,
+          articleTitle: article.title,
+          timestamp: new Date().toISOString(),
+        });
+      } else if (state === 'playing') {
+        await audioPlayer.pause();
+      } else {
+        await audioPlayer.play();
+      }
+    } catch (error) {
+      logger.error('ArticleReader: playAudio failed', error);
+      log_event(ReaderEvents.playAudioError, errorParams(PLAY_SCREEN, error));
+    }
+  };
+
+  const styles = createStyles({ appTheme, bottomInset: bottom });
+  // The HTML view re-lays the whole body whenever these change: keep them stable.
+  const htmlStyles = useMemo(() => createHtmlStyles(appTheme), [appTheme]);
+  const htmlSource = useMemo(
+    () => ({ html: withoutEmptyParagraphs(article.content) }),
+    [article.content],
+  );
+
+  return (
+    <BottomSheet
+      isVisible
+      backdropStyle={styles.bottomsheet_backdrop}
+      scrollViewProps={{ scrollEnabled: false }}
+    >
+      <View style={styles.bottomsheet_panel}>
+        <View style={styles.view_header}>
+          <View style={styles.view_close_row}>
+            {closeControlFor(Platform.OS) === 'text' ? (
+              <Pressable onPress={() => void close()} accessibilityRole="button">
+                <Text style={styles.txt_close} allowFontScaling={false}>
+                  Close
+                </Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={() => void close()}
+                style={styles.touchable_close_icon}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              >
+                <MaterialCommunityIcons
+                  name="close"
+                  size={Utils.scaledSize(35)}
+                  color={styles.icon_close.color}
+                  allowFontScaling={false}
+                />
+              </Pressable>
+            )}
+          </View>
+          <Text style={styles.txt_title} allowFontScaling={false}>
+            {article.title}
+          </Text>
+        </View>
+        <ScrollView style={styles.scroll_body}>
+          <RenderHtml
+            contentWidth={windowWidth}
+            source={htmlSource}
+            baseStyle={htmlStyles.base}
+            tagsStyles={htmlStyles.tags}
+            defaultTextProps={TEXT_PROPS}
+            renderersProps={RENDERERS_PROPS}
+          />
+        </ScrollView>
+        {showPlayButton ? (
+          <Pressable
+            onPress={() => void playAudio()}
+            style={styles.btn_play}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
+          >
+            {bufferingDuringPlay ? (
+              <ActivityIndicator size="large" color={styles.icon_play.color} />
+            ) : (
+              <MaterialCommunityIcons
+                name={playing ? 'pause' : 'play'}
+                size={Utils.scaledSize(45)}
+                color={styles.icon_play.color}
+                allowFontScaling={false}
+              />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </BottomSheet>
+  );
+};

@@ -1,0 +1,107 @@
+import { StyleSheet } from 'react-native';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+
+import { Colors, Constants, Utils } from '@/common';
+
+import { isDark, type ThemeName } from '../theme';
+
+const { width, height } = Constants;
+
+export interface ArticleReaderStyleInputs {
+  appTheme: ThemeName;
+  /** The bottom safe-area inset; 0 where there is none. */
+  bottomInset: number;
+}
+
+export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs) => {
+  const dark = isDark(appTheme);
+  const surface = dark ? Colors.DarkBackground : Colors.LightBackground;
+  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  return StyleSheet.create({
+    bottomsheet_backdrop: {
+      backgroundColor: Colors.TransBlack,
+    },
+    bottomsheet_panel: {
+      width: width * 0.95,
+      height: height * 0.9,
+      alignSelf: 'center',
+      borderTopLeftRadius: width * 0.04,
+      borderTopRightRadius: width * 0.04,
+      overflow: 'hidden',
+      backgroundColor: dark ? Colors.DarkOverlay : Colors.OffWhite,
+    },
+    view_header: {
+      alignItems: 'center',
+      paddingHorizontal: width * 0.02,
+      paddingVertical: height * 0.01,
+      borderTopLeftRadius: width * 0.04,
+      borderTopRightRadius: width * 0.04,
+      backgroundColor: surface,
+    },
+    view_close_row: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    },
+    txt_close: {
+      fontWeight: 'bold',
+      fontSize: Utils.scaledSize(15),
+      color: Colors.FacebookBlue,
+    },
+    touchable_close_icon: {
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: textColor,
+      borderRadius: Utils.scaledSize(35),
+    },
+    icon_close: {
+      color: textColor,
+    },
+    txt_title: {
+      width: width * 0.9,
+      textAlign: 'center',
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(17),
+      color: textColor,
+      marginTop: height * 0.01,
+    },
+    scroll_body: {
+      height: height * 0.8,
+      width,
+      marginBottom: bottomInset > 0 ? bottomInset : height * 0.02,
+      backgroundColor: surface,
+    },
+    btn_play: {
+      position: 'absolute',
+      right: width * 0.05,
+      bottom: height * 0.05,
+      width: width * 0.15,
+      height: width * 0.15,
+      borderRadius: width * 0.075,
+      borderWidth: 3,
+      borderColor: Colors.TransOrange,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: surface,
+    },
+    icon_play: {
+      color: Colors.Orange,
+    },
+  });
+};
+
+/** The HTML body's styles: the whole body and each paragraph. */
+export const createHtmlStyles = (appTheme: ThemeName) => {
+  const dark = isDark(appTheme);
+  const base: MixedStyleDeclaration = {
+    color: dark ? Colors.LightGray : Colors.DarkGray,
+    whiteSpace: 'normal',
+  };
+  const paragraph: MixedStyleDeclaration = {
+    width: '95%',
+    textAlign: 'justify',
+    fontSize: Utils.scaledSize(13),
+    paddingHorizontal: width * 0.02,
+    color: dark ? Colors.OffWhite : Colors.DarkGray,
+  };
+  return { base, tags: { p: paragraph } };
+};
