@@ -25,9 +25,15 @@ jest.mock('react-native-track-player', () => ({
     play: () => mockPlayer.play(),
     pause: () => mockPlayer.pause(),
   },
-  AppKilledPlaybackBehavior: { StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification' },
+  AppKilledPlaybackBehavior: {
+    StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification',
+  },
   Capability: { Play: 0, Pause: 1, SeekTo: 2 },
-  Event: { RemotePlay: 'remote-play', RemotePause: 'remote-pause', PlaybackError: 'playback-error' },
+  Event: {
+    RemotePlay: 'remote-play',
+    RemotePause: 'remote-pause',
+    PlaybackError: 'playback-error',
+  },
   useIsPlaying: () => ({ playing: undefined, bufferingDuringPlay: undefined }),
 }));
 
@@ -39,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('SetupTrackPlayer', () => {
-  it('sets the player up with the app\'s options and says so', async () => {
+  it("sets the player up with the app's options and says so", async () => {
     await expect(SetupTrackPlayer()).resolves.toBe(true);
     expect(mockPlayer.setupPlayer).toHaveBeenCalledWith({
       waitForBuffer: true,
@@ -75,7 +81,11 @@ describe('SetupTrackPlayer', () => {
     expect(logger.error).toHaveBeenCalledWith('AudioService: TrackPlayer setup failed', failure);
     expect(logEvent).toHaveBeenCalledWith('TRACK_PLAYER_SETUP_ERROR', {
       screen: 'AudioService::->SetupTrackPlayer',
-      error: JSON.stringify({ name: 'Error', message: 'Audio session unavailable', code: 'E_SESSION' }),
+      error: JSON.stringify({
+        name: 'Error',
+        message: 'Audio session unavailable',
+        code: 'E_SESSION',
+      }),
       timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
   });

@@ -41,7 +41,10 @@ export const createHtmlAudioPlayer = (createElement: () => AudioElementLike): Ht
     state = next;
     const playing = wantsToPlay && next !== 'error' && next !== 'ended';
     const bufferingDuringPlay = wantsToPlay && (next === 'buffering' || next === 'loading');
-    if (indications.playing !== playing || indications.bufferingDuringPlay !== bufferingDuringPlay) {
+    if (
+      indications.playing !== playing ||
+      indications.bufferingDuringPlay !== bufferingDuringPlay
+    ) {
       indications = { playing, bufferingDuringPlay };
     }
     stateListeners.forEach((listener) => listener());
@@ -53,7 +56,8 @@ export const createHtmlAudioPlayer = (createElement: () => AudioElementLike): Ht
     created.preload = 'auto';
     created.addEventListener('loadstart', () => setState('loading'));
     created.addEventListener('canplay', () => {
-      if (state === 'loading' || state === 'buffering') setState(created.paused ? 'ready' : 'playing');
+      if (state === 'loading' || state === 'buffering')
+        setState(created.paused ? 'ready' : 'playing');
     });
     created.addEventListener('waiting', () => setState('buffering'));
     created.addEventListener('playing', () => setState('playing'));

@@ -1,14 +1,6 @@
 /** The player's state, as the article reader reads it. */
 export type PlayerState =
-  | 'none'
-  | 'ready'
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'loading'
-  | 'buffering'
-  | 'error'
-  | 'ended';
+  'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering' | 'error' | 'ended';
 
 /** One track: an article's audio. `artwork` is an address or a bundled picture. */
 export interface AudioTrack {

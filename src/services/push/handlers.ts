@@ -69,6 +69,8 @@ export const ensureChannels = (api: ChannelApi, channels: readonly NotificationC
           (error: unknown) => logger.error(`Notification channel ${channel.id} created:`, error),
         );
       })
-      .catch((error: unknown) => logger.error(`Notification channel ${channel.id} check failed`, error));
+      .catch((error: unknown) =>
+        logger.error(`Notification channel ${channel.id} check failed`, error),
+      );
   }
 };

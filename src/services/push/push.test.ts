@@ -103,7 +103,9 @@ describe('notification channels', () => {
   });
 
   it('creates only the missing one', async () => {
-    mockNotifee.isChannelCreated.mockImplementation(async (id) => id !== 'announcements_notifications');
+    mockNotifee.isChannelCreated.mockImplementation(
+      async (id) => id !== 'announcements_notifications',
+    );
     await configure();
     expect(mockNotifee.createChannel.mock.calls.map(([channel]) => channel.id)).toEqual([
       'announcements_notifications',
@@ -126,7 +128,10 @@ describe('push handlers', () => {
     store.reset();
     mockMessaging.listeners.message!(message());
     await flushPromises();
-    expect(JSON.parse(store.data.get('@pending_notif')!)).toEqual({ ...message(), foreground: true });
+    expect(JSON.parse(store.data.get('@pending_notif')!)).toEqual({
+      ...message(),
+      foreground: true,
+    });
     expect(store.data.has('@notification_action')).toBe(false);
   });
 
@@ -139,14 +144,21 @@ describe('push handlers', () => {
     const [[pairs]] = (store.multiSet as jest.Mock).mock.calls;
     expect(pairs.map(([key]: [string]) => key)).toEqual(['@pending_notif', '@notification_action']);
     expect(JSON.parse(store.data.get('@notification_action')!)).toBe('open_plans');
-    expect(JSON.parse(store.data.get('@pending_notif')!)).toMatchObject({ messageId: 'm-1', foreground: false });
+    expect(JSON.parse(store.data.get('@pending_notif')!)).toMatchObject({
+      messageId: 'm-1',
+      foreground: false,
+    });
   });
 
   it('logs the opening notification by id and channel only, and does not store it', async () => {
     mockMessaging.initial = message();
     await configure();
-    const lines = (logger.log as jest.Mock).mock.calls.filter(([label]) => label === 'NOTIFICATION:');
-    expect(lines).toEqual([['NOTIFICATION:', { id: 'm-1', channel: 'subscriptions_notifications' }]]);
+    const lines = (logger.log as jest.Mock).mock.calls.filter(
+      ([label]) => label === 'NOTIFICATION:',
+    );
+    expect(lines).toEqual([
+      ['NOTIFICATION:', { id: 'm-1', channel: 'subscriptions_notifications' }],
+    ]);
     expect(JSON.stringify(lines)).not.toContain('0712345678');
     expect(store.data.has('@pending_notif')).toBe(false);
   });

@@ -54,7 +54,11 @@ const isInternal = (eventName: string): boolean =>
 /** pusher-js nests the message as `error.data.message` or `error.error.data.message`. */
 const messageOf = (error: unknown, depth = 0): unknown => {
   if (error && typeof error === 'object' && depth < 3) {
-    const { message, error: inner, data } = error as {
+    const {
+      message,
+      error: inner,
+      data,
+    } = error as {
       message?: unknown;
       error?: unknown;
       data?: unknown;

@@ -13,10 +13,16 @@ class MockPusher {
     state: 'connecting',
     callbacks: new Map<string, Callback[]>(),
     bind: (event: string, callback: Callback) => {
-      this.connection.callbacks.set(event, [...(this.connection.callbacks.get(event) ?? []), callback]);
+      this.connection.callbacks.set(event, [
+        ...(this.connection.callbacks.get(event) ?? []),
+        callback,
+      ]);
     },
   };
-  channels = new Map<string, { bound: Map<string, (data: unknown) => void>; global: ((e: string, d: unknown) => void)[] }>();
+  channels = new Map<
+    string,
+    { bound: Map<string, (data: unknown) => void>; global: ((e: string, d: unknown) => void)[] }
+  >();
   disconnected = false;
 
   constructor(
@@ -40,7 +46,8 @@ class MockPusher {
     const channel = {
       bound: new Map<string, (data: unknown) => void>(),
       global: [] as ((e: string, d: unknown) => void)[],
-      bind: (event: string, callback: (data: unknown) => void) => channel.bound.set(event, callback),
+      bind: (event: string, callback: (data: unknown) => void) =>
+        channel.bound.set(event, callback),
       bind_global: (callback: (e: string, d: unknown) => void) => channel.global.push(callback),
     };
     this.channels.set(name, channel);
@@ -91,7 +98,7 @@ describe('configurePusher', () => {
     expect(client.connectionState).toBe('connected');
   });
 
-  it('leaves one client after two calls, with the second call\'s callbacks', async () => {
+  it("leaves one client after two calls, with the second call's callbacks", async () => {
     const first = configurePusher();
     first.catch(() => undefined);
     const firstPusher = latest();
@@ -116,7 +123,9 @@ describe('configurePusher', () => {
 
   it('fails when the connection fails, and stops the client', async () => {
     const connecting = configurePusher();
-    latest().emitConnection('error', { error: { data: { code: 4001, message: 'App key not found' } } });
+    latest().emitConnection('error', {
+      error: { data: { code: 4001, message: 'App key not found' } },
+    });
     latest().changeState('failed');
     await expect(connecting).rejects.toThrow('Real-time connection failed');
     expect(latest().disconnected).toBe(true);
