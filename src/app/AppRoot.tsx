@@ -1,10 +1,65 @@
-import { useEffect } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { APP_FONTS } from '@/common/fonts';
+import { logger } from '@/common/logger';
+import { Preloader } from '@/navigation/Preloader/Preloader';
 import { startPersistence, store } from '@/state/store';
 
-/** The root: the store provider; persistence starts once, on first mount. */
-export const AppRoot = () => {
-  useEffect(() => startPersistence(() => undefined), []);
-  return <Provider store={store}>{null}</Provider>;
+import { AppContainer } from './AppContainer';
+
+/** Longest the heading font may hold the app back once the stored state is in. */
+export const FONT_WAIT_MS = 2000;
+
+/** Shows the Preloader until the stored state has been read back (and the font is in). */
+const PersistenceGate = () => {
+  const [ready, setReady] = useState(false);
+  const [fontsSettled, setFontsSettled] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    startPersistence(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const settle = () => {
+      if (live) setFontsSettled(true);
+    };
+    const cap = setTimeout(settle, FONT_WAIT_MS);
+    loadAsync(APP_FONTS).then(settle, (error: unknown) => {
+      logger.error('Loading the heading font failed', error);
+      settle();
+    });
+    return () => {
+      live = false;
+      clearTimeout(cap);
+    };
+  }, []);
+
+  return ready && fontsSettled ? <AppContainer /> : <Preloader />;
 };
+
+/** The root: gesture root, safe area, store, and the persistence gate. */
+export const AppRoot = () => (
+  <GestureHandlerRootView style={styles.view_root}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <PersistenceGate />
+      </Provider>
+    </SafeAreaProvider>
+  </GestureHandlerRootView>
+);
+
+const styles = StyleSheet.create({
+  view_root: { flex: 1 },
+});

@@ -1,0 +1,189 @@
+// The navigation frame: the root stack (starting at Splash), the account
+// stack, the main tabs with a stack per tab, and the reader and purchase
+// stacks. It registers only the routes whose screens the index holds.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { createContext, useContext, useMemo, useRef } from 'react';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header, type HeaderNavigation } from '@/components/Header/Header';
+import type { AppTheme } from '@/state/config/reducer';
+
+import { navigationRef } from './navigationRef';
+import {
+  registeredRootRoutes,
+  registeredRoutes,
+  registeredTabs,
+  type ScreensIndex,
+  type StackName,
+} from './routeTree';
+import { createScreenNameReporter } from './screenNameReport';
+import * as Screens from './screens';
+import { createTabBarStyles, isFrameDark, tabIconFor, tabLabelColor, tabLabelFor } from './tabBar';
+import type { MainTabsParamList, RootStackParamList } from './types';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+interface FrameContextValue {
+  screens: ScreensIndex;
+  appTheme: AppTheme | string | undefined;
+}
+
+const FrameContext = createContext<FrameContextValue>({ screens: {}, appTheme: undefined });
+
+const sharedHeader = ({ route, navigation }: NativeStackHeaderProps) => (
+  <Header route={route} navigation={navigation as unknown as HeaderNavigation} />
+);
+
+const headerOptions = (header: boolean): NativeStackNavigationOptions =>
+  header ? { headerShown: true, header: sharedHeader } : { headerShown: false };
+
+const StackNavigator = ({ stack }: { stack: StackName }) => {
+  const { screens } = useContext(FrameContext);
+  const routes = registeredRoutes(stack, screens);
+  return (
+    <Stack.Navigator initialRouteName={routes[0]?.route} screenOptions={{ headerShown: false }}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.route}
+          name={route.route}
+          component={route.component}
+          options={headerOptions(route.header)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+};
+
+// One component per navigator route, so each keeps its identity across renders.
+const SplashStack = () => <StackNavigator stack="SplashStack" />;
+const AuthStack = () => <StackNavigator stack="AuthStack" />;
+const ReadStack = () => <StackNavigator stack="ReadStack" />;
+const SubscriptionsStack = () => <StackNavigator stack="SubscriptionsStack" />;
+const HomeStack = () => <StackNavigator stack="HomeStack" />;
+const PublicationsStack = () => <StackNavigator stack="PublicationsStack" />;
+const PlansStack = () => <StackNavigator stack="PlansStack" />;
+const AccountStack = () => <StackNavigator stack="AccountStack" />;
+
+const TAB_COMPONENTS = { HomeStack, PublicationsStack, PlansStack, AccountStack };
+
+const TabBarIcon = ({ routeName, focused }: { routeName: string; focused: boolean }) => {
+  const { appTheme } = useContext(FrameContext);
+  const window = useWindowDimensions();
+  const styles = createTabBarStyles(isFrameDark(appTheme), window, 0);
+  const icon = tabIconFor(routeName, focused, isFrameDark(appTheme), window);
+  return (
+    <View style={styles.view_icon}>
+      {icon.kind === 'image' ? (
+        <Image
+          source={icon.source}
+          style={{ width: icon.size, height: icon.size }}
+          contentFit="contain"
+          testID={`tab-icon-${routeName}-${focused ? 'on' : 'off'}`}
+        />
+      ) : (
+        <MaterialCommunityIcons
+          name={icon.name}
+          size={icon.size}
+          color={icon.color}
+          allowFontScaling={false}
+          testID={`tab-icon-${routeName}-${focused ? 'on' : 'off'}`}
+        />
+      )}
+    </View>
+  );
+};
+
+const TabBarLabel = ({ routeName, focused }: { routeName: string; focused: boolean }) => {
+  const { appTheme } = useContext(FrameContext);
+  const window = useWindowDimensions();
+  const dark = isFrameDark(appTheme);
+  const styles = createTabBarStyles(dark, window, 0);
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={[
+        styles.txt_label,
+        focused ? styles.txt_label_focused : styles.txt_label_idle,
+        { color: tabLabelColor(focused, dark) },
+      ]}
+    >
+      {tabLabelFor(routeName)}
+    </Text>
+  );
+};
+
+const MainTabs = () => {
+  const { screens, appTheme } = useContext(FrameContext);
+  const window = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const styles = createTabBarStyles(isFrameDark(appTheme), window, bottom);
+  const tabs = registeredTabs(screens);
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeStack"
+      backBehavior="history"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarAllowFontScaling: false,
+        tabBarStyle: styles.view_bar,
+        tabBarLabel: ({ focused }) => <TabBarLabel routeName={route.name} focused={focused} />,
+        tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
+      })}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={TAB_COMPONENTS[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+};
+
+const ROOT_COMPONENTS = { SplashStack, AuthStack, MainTabs, ReadStack, SubscriptionsStack };
+
+const ROOT_OPTIONS: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  SubscriptionsStack: Platform.OS === 'android' ? { animation: 'fade_from_bottom' } : {},
+};
+
+export interface AppNavigatorProps {
+  /** The stored theme; the frame counts an absent one as dark. */
+  appTheme?: AppTheme | string;
+  /** The screens to register; the app's own index unless a test gives another. */
+  screens?: ScreensIndex;
+}
+
+export const AppNavigator = ({ appTheme, screens = Screens }: AppNavigatorProps) => {
+  const report = useRef(createScreenNameReporter()).current;
+  const frame = useMemo(() => ({ screens, appTheme }), [screens, appTheme]);
+  const rootRoutes = registeredRootRoutes(screens);
+  return (
+    <FrameContext.Provider value={frame}>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
+      >
+        <Root.Navigator initialRouteName="SplashStack" screenOptions={{ headerShown: false }}>
+          {rootRoutes.map((route) => (
+            <Root.Screen
+              key={route}
+              name={route}
+              component={ROOT_COMPONENTS[route]}
+              options={ROOT_OPTIONS[route]}
+            />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </FrameContext.Provider>
+  );
+};

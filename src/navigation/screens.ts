@@ -1,0 +1,4 @@
+// The screens index: the one module through which the frame reaches the
+// screens. A screen joins the app by being exported here under its name.
+export { Preloader } from './Preloader/Preloader';
+export { Splash } from './Splash/Splash';
