@@ -12,7 +12,7 @@ import { startPersistence, store } from '@/state/store';
 
 import { AppContainer } from './AppContainer';
 
-/** Longest the heading font may hold the app back once the stored state is in. */
+/** Longest the heading font may hold start-up back, counted from the first mount. */
 export const FONT_WAIT_MS = 2000;
 
 /** Shows the Preloader until the stored state has been read back (and the font is in). */
