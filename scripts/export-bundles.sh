@@ -5,9 +5,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 out="${EXPORT_DIR:-dist}"
+mkdir -p "$out/logs"
 for platform in android ios web; do
   echo "== expo export --platform $platform"
-  npx expo export --platform "$platform" --output-dir "$out/$platform" --no-minify --no-bytecode >"$out.$platform.log" 2>&1 || {
-    cat "$out.$platform.log"; exit 1; }
-  tail -n 3 "$out.$platform.log"
+  log="$out/logs/$platform.log"
+  npx expo export --platform "$platform" --output-dir "$out/$platform" --no-minify --no-bytecode >"$log" 2>&1 || {
+    cat "$log"; exit 1; }
+  tail -n 3 "$log"
 done
