@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
-out="${EXPORT_DIR:-dist}"
+out="${EXPORT_DIR:-dist/bundles}"
 mkdir -p "$out/logs"
 for platform in android ios web; do
   echo "== expo export --platform $platform"
