@@ -70,3 +70,17 @@ jest.mock('@/services/audio', () => {
     usePlaybackIndications: () => fakeAudio.usePlaybackIndications(),
   };
 });
+
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };
+});
+
+// react-native-modal still schedules through InteractionManager; its deprecation notice is noise here.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+});
