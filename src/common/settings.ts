@@ -3,12 +3,19 @@
 // named in full below. None of these values is a secret; they ship in the bundle.
 // .env.example lists every key.
 
+import { resolveLocalAddress } from './localOrigin';
+
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+const localBackend = env(process.env.EXPO_PUBLIC_LOCAL_BACKEND, '');
+
+/** An address setting; in a web build pointed at the local backend, a path is on its origin. */
+const address = (value: string): string => resolveLocalAddress(value, localBackend);
+
 export const settings = {
   /** Publisher's e-paper web site, production (no trailing slash). */
-  siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL, 'https://epaper.vastel.example'),
+  siteUrl: address(env(process.env.EXPO_PUBLIC_SITE_URL, 'https://epaper.vastel.example')),
   /** The same site on staging (no trailing slash). */
   siteUrlStaging: env(
     process.env.EXPO_PUBLIC_SITE_URL_STAGING,
@@ -75,17 +82,27 @@ export const settings = {
     'https://staging-epaper.vastel.example/read/release/',
   ),
   /** Kenya's flag picture (64 px). */
-  flagUrlKe: env(process.env.EXPO_PUBLIC_FLAG_URL_KE, 'https://flags.example.com/64/KE.png'),
+  flagUrlKe: address(
+    env(process.env.EXPO_PUBLIC_FLAG_URL_KE, 'https://flags.example.com/64/KE.png'),
+  ),
   /** Uganda's flag picture (64 px). */
-  flagUrlUg: env(process.env.EXPO_PUBLIC_FLAG_URL_UG, 'https://flags.example.com/64/UG.png'),
+  flagUrlUg: address(
+    env(process.env.EXPO_PUBLIC_FLAG_URL_UG, 'https://flags.example.com/64/UG.png'),
+  ),
   /** Tanzania's flag picture (64 px). */
-  flagUrlTz: env(process.env.EXPO_PUBLIC_FLAG_URL_TZ, 'https://flags.example.com/64/TZ.png'),
+  flagUrlTz: address(
+    env(process.env.EXPO_PUBLIC_FLAG_URL_TZ, 'https://flags.example.com/64/TZ.png'),
+  ),
   /** Rwanda's flag picture (64 px). */
-  flagUrlRw: env(process.env.EXPO_PUBLIC_FLAG_URL_RW, 'https://flags.example.com/64/RW.png'),
+  flagUrlRw: address(
+    env(process.env.EXPO_PUBLIC_FLAG_URL_RW, 'https://flags.example.com/64/RW.png'),
+  ),
   /** Download address of the default profile picture (Images/avatars/avatar.png in the app's bucket). */
-  avatarPlaceholderUrl: env(
-    process.env.EXPO_PUBLIC_AVATAR_PLACEHOLDER_URL,
-    'https://firebasestorage.googleapis.com/v0/b/veq-epaper-example.appspot.com/o/Images%2Favatars%2Favatar.png?alt=media',
+  avatarPlaceholderUrl: address(
+    env(
+      process.env.EXPO_PUBLIC_AVATAR_PLACEHOLDER_URL,
+      'https://firebasestorage.googleapis.com/v0/b/veq-epaper-example.appspot.com/o/Images%2Favatars%2Favatar.png?alt=media',
+    ),
   ),
   /** Web build only: Firebase web app options (the phone build reads the native config files). */
   firebaseApiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
@@ -111,8 +128,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     'demo-veq-epaper.appspot.com',
   ),
-  /** Web build only: 'same-origin' points Functions, Firestore, Storage and Pusher at the page's own origin (the local stand-in backend); empty uses the real services. */
-  localBackend: env(process.env.EXPO_PUBLIC_LOCAL_BACKEND, ''),
+  /** Web build only: 'same-origin' points Functions, Firestore, Storage and Pusher at the page's own origin (the local stand-in backend), a loopback origin (http://127.0.0.1:8787) at the stand-in there; empty uses the real services. With it, the address settings above may be paths on that origin ("/" for the site). */
+  localBackend,
   /** Web build only: how often the one watched Firestore document is polled, in ms. */
   documentPollMs: env(process.env.EXPO_PUBLIC_DOCUMENT_POLL_MS, '5000'),
 } as const;

@@ -1,5 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from '@react-native-firebase/app';
 
+import { localBackendOrigin } from '@/common/localOrigin';
 import { settings } from '@/common/settings';
 
 let app: FirebaseApp | null = null;
@@ -24,9 +25,13 @@ export const firebaseApp = (): FirebaseApp => {
   return app;
 };
 
-/** The page's own origin when the build is pointed at the local stand-in backend. */
+/**
+ * Where the local stand-in backend lives when the build is pointed at one: the
+ * page's own origin, or the loopback origin the setting names.
+ */
 export const localBackend = (): { host: string; port: number } | null => {
-  if (settings.localBackend !== 'same-origin' || typeof window === 'undefined') return null;
-  const { hostname, port, protocol } = window.location;
+  const origin = localBackendOrigin(settings.localBackend);
+  if (origin === null) return null;
+  const { hostname, port, protocol } = new URL(origin);
   return { host: hostname, port: Number(port) || (protocol === 'https:' ? 443 : 80) };
 };

@@ -1,0 +1,19 @@
+// Addresses on the local stand-in backend. It serves plain http on this
+// machine, so the rules that ask for an https address also take an address on
+// its origin, and only in a build pointed at it.
+import { localBackendOrigin } from './localOrigin';
+import { settings } from './settings';
+
+/** Whether `address` is an absolute http(s) address on the local backend's origin. */
+export const isLocalBackendAddress = (address: unknown): boolean => {
+  if (typeof address !== 'string') return false;
+  const origin = localBackendOrigin(settings.localBackend);
+  if (origin === null) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
+};
