@@ -1,0 +1,80 @@
+// Start-up in the browser: the Splash screen, the country list from the
+// stand-in, and the phone-shaped frame on wide windows.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import { bundleSize, ROOT } from './support/build.mjs';
+import { useSuite, whenOpaque } from './support/harness.mjs';
+
+/** Waits until the Splash logo's picture has loaded, and gives back its size. */
+const splashLogo = async (scope) => {
+  const logo = scope.getByTestId('splash-logo').getByRole('img', { name: 'Vastel ePaper' });
+  await logo.waitFor({ state: 'visible', timeout: 15_000 });
+  await logo.evaluate((img) =>
+    img.complete && img.naturalWidth > 0
+      ? undefined
+      : new Promise((resolve, reject) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', () => reject(new Error(`logo failed: ${img.src}`)), {
+            once: true,
+          });
+        }),
+  );
+  return logo.evaluate((img) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+};
+
+// The frame is drawn by the root; until the root uses it, its test is skipped.
+const rootUsesFrame = readFileSync(join(ROOT, 'src', 'app', 'AppRoot.tsx'), 'utf8').includes(
+  'PhoneFrame',
+);
+
+describe('start-up', () => {
+  const suite = useSuite('start-up');
+
+  suite.test('shows Splash with the logo and asks the stand-in for the countries', async (app) => {
+    const { raw, gzip } = bundleSize();
+    suite.figure(
+      'web bundle size',
+      `${(raw / 1024).toFixed(0)} KiB (${(gzip / 1024).toFixed(0)} KiB gzipped)`,
+    );
+
+    const page = await app.openApp();
+    const logo = await splashLogo(page);
+    assert.ok(logo.width > 0 && logo.height > 0);
+    await whenOpaque(page.getByTestId('splash-logo'));
+    await app.screenshot('splash');
+
+    const calls = await app.waitForCalls({ kind: 'callable', op: 'GET_COUNTRIES' });
+    assert.equal(calls.length, 1, 'the country list is asked for once');
+    assert.equal(calls[0].outcome, 'result');
+    assert.equal(calls[0].success, true);
+    assert.equal(calls[0].envelope.method, 'GET');
+  });
+
+  suite.test(
+    'holds the app in a phone-sized frame on a wide window',
+    async (app) => {
+      const page = await app.openApp({ viewport: { width: 1280, height: 900 } });
+      const frame = page.getByTestId('phone-frame').locator('iframe');
+      await frame.waitFor({ timeout: 15_000 });
+      const box = await frame.boundingBox();
+      assert.deepEqual([box?.width, box?.height], [420, 852]);
+
+      // Inside the frame the app measures a phone's window, not the page's.
+      const inner = page.frameLocator('[data-testid="phone-frame"] iframe');
+      await splashLogo(inner);
+      await whenOpaque(inner.getByTestId('splash-logo'));
+      const width = await inner.locator('body').evaluate(() => window.innerWidth);
+      assert.equal(width, 420);
+      await app.screenshot('phone-frame');
+
+      // Only the app inside the frame starts: the country list is asked for once.
+      await app.waitForCalls({ kind: 'callable', op: 'GET_COUNTRIES' });
+      await page.waitForTimeout(500);
+      assert.equal((await app.standinCalls({ kind: 'callable', op: 'GET_COUNTRIES' })).length, 1);
+    },
+    { skip: rootUsesFrame ? undefined : 'the root does not draw PhoneFrame yet' },
+  );
+});

@@ -1,0 +1,348 @@
+// The browser-test harness: one suite per test file gets a fresh stand-in on a
+// free port serving the local web build, and one Chromium. Every test runs in
+// its own browser context (empty storage) and fails when a request would leave
+// the machine or the page logs an error.
+//
+//   import { describe } from 'node:test';
+//   import { useSuite } from './support/harness.mjs';
+//
+//   describe('start-up', () => {
+//     const suite = useSuite('start-up');
+//     suite.test('shows Splash', async (app) => {
+//       const page = await app.openApp();
+//       await page.getByTestId('splash').waitFor();
+//       const calls = await app.standinCalls({ kind: 'callable', op: 'GET_COUNTRIES' });
+//     });
+//   });
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { ensureWebBuild, ROOT, WEB_DIR } from './build.mjs';
+
+const require = createRequire(import.meta.url);
+const { createStandin } = require('../../standin/lib/standin.js');
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR || join(tmpdir(), 'veq-epaper-e2e');
+
+/** A phone-sized window (CSS pixels). */
+export const PHONE = Object.freeze({ width: 412, height: 860 });
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Belt and braces: no host name but this machine's resolves, whoever asks.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a request for `address` stays on this machine. */
+export const staysLocal = (address) => {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') {
+    return true;
+  }
+  return (
+    ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && LOOPBACK_HOSTS.has(url.hostname)
+  );
+};
+
+/**
+ * Waits until an element is fully shown: it and every element around it at
+ * full opacity (an entrance animation past its fade).
+ * @param {import('playwright-core').Locator} locator
+ */
+export const whenOpaque = async (locator, timeout = 10_000) => {
+  await locator.waitFor({ state: 'visible', timeout });
+  const handle = await locator.elementHandle({ timeout });
+  await handle.evaluate(
+    (element, ms) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + ms;
+        const check = () => {
+          let opaque = true;
+          for (let e = element; e; e = e.parentElement) {
+            if (Number(getComputedStyle(e).opacity) < 0.99) opaque = false;
+          }
+          if (opaque) resolve(undefined);
+          else if (performance.now() > until) reject(new Error('still fading in'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    timeout,
+  );
+  await handle.dispose();
+};
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/**
+ * Sets up the suite in the current `describe`: the web build (made when stale),
+ * a fresh stand-in and a browser before its tests, all stopped after them.
+ * @param {string} name names the suite's report and screenshots
+ * @param {{ standin?: Record<string, unknown> }} [options] options for createStandin
+ */
+export const useSuite = (name, options = {}) => {
+  /** @type {{ standin: any, origin: string, browser: import('playwright-core').Browser | null }} */
+  const state = { standin: null, origin: '', browser: null };
+  /** @type {Record<string, string | number>} */
+  const figures = {};
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  // Pictures of an earlier run of this suite would be taken for this run's.
+  for (const file of readdirSync(ARTIFACTS_DIR)) {
+    if (file.startsWith(`${slug(name)}--`)) rmSync(join(ARTIFACTS_DIR, file), { force: true });
+  }
+
+  before(
+    async () => {
+      await ensureWebBuild();
+      if (!existsSync(CHROMIUM_PATH)) {
+        throw new Error(
+          `No Chromium at ${CHROMIUM_PATH}: apt-get install -y chromium, or set CHROMIUM_PATH`,
+        );
+      }
+      state.standin = createStandin({ webRoot: WEB_DIR, log: false, ...options.standin });
+      ({ origin: state.origin } = await state.standin.start(0));
+      state.browser = await chromium.launch({
+        executablePath: CHROMIUM_PATH,
+        args: CHROMIUM_ARGS,
+        headless: true,
+      });
+    },
+    { timeout: 600_000 },
+  );
+
+  after(async () => {
+    await state.browser?.close();
+    await state.standin?.stop();
+    if (Object.keys(figures).length > 0) {
+      const lines = Object.entries(figures).map(([key, value]) => `- ${key}: ${value}`);
+      const file = join(ARTIFACTS_DIR, `report-${slug(name)}.md`);
+      writeFileSync(file, `# ${name}\n\n${lines.join('\n')}\n`);
+      console.log(`# report: ${file}\n${lines.map((l) => `#   ${l}`).join('\n')}`);
+    }
+  });
+
+  /** Calls a test hook of the stand-in over HTTP and gives back its JSON answer. */
+  const hook = async (method, route, body) => {
+    const res = await fetch(`${state.origin}/__standin/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`stand-in hook ${method} ${route}: ${res.status} ${text}`);
+    return text === '' ? null : JSON.parse(text);
+  };
+
+  /**
+   * One browser test. `fn` gets the app session; after it, the test fails if a
+   * request left the machine or the page logged an error.
+   * @param {string} title
+   * @param {(app: AppSession) => Promise<void>} fn
+   * @param {{ timeout?: number, skip?: string, todo?: string }} [testOptions]
+   */
+  const test = (title, fn, { timeout = 90_000, skip, todo } = {}) =>
+    it(title, { timeout, skip, todo }, async () => {
+      await hook('POST', 'reset');
+      const app = await createSession({
+        browser: state.browser,
+        origin: state.origin,
+        hook,
+        name: `${slug(name)}--${slug(title)}`,
+        figures,
+      });
+      try {
+        await fn(app);
+      } catch (error) {
+        await app.screenshot('failure').catch(() => undefined);
+        const seen = [...app.outside.map((o) => `left the machine: ${o}`), ...app.errors];
+        if (seen.length > 0 && error instanceof Error) {
+          error.message += `\n  also seen in the page:\n  ${seen.join('\n  ')}`;
+        }
+        throw error;
+      } finally {
+        await app.close();
+      }
+      app.assertClean();
+    });
+
+  return {
+    test,
+    hook,
+    /** The stand-in's origin (http://127.0.0.1:<port>). */
+    get origin() {
+      return state.origin;
+    },
+    /** The stand-in itself, for its in-process hooks. */
+    get standin() {
+      return state.standin;
+    },
+    /** Records a figure for the suite's report. */
+    figure: (key, value) => {
+      figures[key] = value;
+    },
+  };
+};
+
+/**
+ * @typedef {object} OpenOptions
+ * @property {string} [path] address on the stand-in's origin ('/')
+ * @property {{ width: number, height: number }} [viewport] the window (PHONE)
+ * @property {Record<string, string>} [localStorage] stored before the app's code runs
+ */
+
+/**
+ * @typedef {object} AppSession
+ * @property {(options?: OpenOptions) => Promise<import('playwright-core').Page>} openApp
+ * @property {import('playwright-core').Page | null} page
+ * @property {(filter?: { kind?: string, op?: string }) => Promise<any[]>} standinCalls
+ * @property {(filter: { kind?: string, op?: string }, count?: number, ms?: number) => Promise<any[]>} waitForCalls
+ * @property {(method: string, route: string, body?: unknown) => Promise<any>} hook
+ * @property {(name: string) => Promise<string>} screenshot
+ * @property {(pattern: RegExp) => void} allowConsoleError
+ * @property {(key: string, value: string | number) => void} figure
+ * @property {string[]} outside requests that would have left the machine
+ * @property {string[]} errors console errors and uncaught page errors
+ * @property {() => void} assertClean
+ * @property {() => Promise<void>} close
+ */
+
+/** @returns {Promise<AppSession>} */
+const createSession = async ({ browser, origin, hook, name, figures }) => {
+  /** @type {string[]} */
+  const outside = [];
+  /** @type {string[]} */
+  const errors = [];
+  /** @type {RegExp[]} */
+  const allowed = [];
+  /** @type {import('playwright-core').BrowserContext | null} */
+  let context = null;
+
+  const recordError = (text) => {
+    if (!allowed.some((pattern) => pattern.test(text))) errors.push(text);
+  };
+
+  const session = {
+    page: null,
+    outside,
+    errors,
+    hook,
+
+    async openApp({ path = '/', viewport = PHONE, localStorage } = {}) {
+      if (context) throw new Error('openApp: the app is already open in this test');
+      context = await browser.newContext({
+        viewport,
+        locale: 'en-US',
+        timezoneId: 'Africa/Nairobi',
+        serviceWorkers: 'block',
+      });
+      await context.route('**/*', (route) => {
+        const address = route.request().url();
+        if (staysLocal(address)) return route.fallback();
+        outside.push(`${route.request().method()} ${address}`);
+        return route.abort('blockedbyclient');
+      });
+      await context.routeWebSocket(
+        (url) => !staysLocal(url.href),
+        (ws) => {
+          outside.push(`WebSocket ${ws.url()}`);
+          return ws.close();
+        },
+      );
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url, lineNumber } = message.location();
+        recordError(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+      });
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        recordError(`page error: ${error.stack || error.message}`);
+      });
+      if (localStorage) {
+        await context.addInitScript((entries) => {
+          if (window.top !== window.self || sessionStorage.getItem('e2e-seeded')) return;
+          sessionStorage.setItem('e2e-seeded', '1');
+          for (const [key, value] of Object.entries(entries))
+            window.localStorage.setItem(key, value);
+        }, localStorage);
+      }
+      const page = await context.newPage();
+      session.page = page;
+      await page.goto(new URL(path, origin).href);
+      return page;
+    },
+
+    async standinCalls(filter = {}) {
+      const query = new URLSearchParams(
+        Object.entries(filter).filter(([, value]) => value !== undefined),
+      );
+      const { calls } = await hook('GET', `calls${query.size > 0 ? `?${query}` : ''}`);
+      return calls;
+    },
+
+    async waitForCalls(filter, count = 1, ms = 15_000) {
+      const until = Date.now() + ms;
+      for (;;) {
+        const calls = await session.standinCalls(filter);
+        if (calls.length >= count) return calls;
+        if (Date.now() > until) {
+          throw new Error(
+            `waited ${ms} ms for ${count} stand-in call(s) ${JSON.stringify(filter)}, got ${calls.length}`,
+          );
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+
+    async screenshot(shot) {
+      if (!session.page) throw new Error('screenshot: no page open');
+      const file = join(ARTIFACTS_DIR, `${name}--${slug(shot)}.png`);
+      await session.page.screenshot({ path: file });
+      return file;
+    },
+
+    allowConsoleError(pattern) {
+      allowed.push(pattern);
+    },
+
+    figure(key, value) {
+      figures[key] = value;
+    },
+
+    assertClean() {
+      assert.deepEqual(outside, [], 'requests tried to leave the machine');
+      assert.deepEqual(errors, [], 'the page logged errors');
+    },
+
+    async close() {
+      await context?.close();
+      context = null;
+    },
+  };
+  return session;
+};
+
+export { ROOT, WEB_DIR };
