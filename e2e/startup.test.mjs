@@ -1,11 +1,9 @@
 // Start-up in the browser: the Splash screen, the country list from the
 // stand-in, and the phone-shaped frame on wide windows.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { bundleSize, ROOT } from './support/build.mjs';
+import { bundleSize } from './support/build.mjs';
 import { useSuite, whenOpaque } from './support/harness.mjs';
 
 /** Waits until the Splash logo's picture has loaded, and gives back its size. */
@@ -24,11 +22,6 @@ const splashLogo = async (scope) => {
   );
   return logo.evaluate((img) => ({ width: img.naturalWidth, height: img.naturalHeight }));
 };
-
-// The frame is drawn by the root; until the root uses it, its test is skipped.
-const rootUsesFrame = readFileSync(join(ROOT, 'src', 'app', 'AppRoot.tsx'), 'utf8').includes(
-  'PhoneFrame',
-);
 
 describe('start-up', () => {
   const suite = useSuite('start-up');
@@ -53,28 +46,24 @@ describe('start-up', () => {
     assert.equal(calls[0].envelope.method, 'GET');
   });
 
-  suite.test(
-    'holds the app in a phone-sized frame on a wide window',
-    async (app) => {
-      const page = await app.openApp({ viewport: { width: 1280, height: 900 } });
-      const frame = page.getByTestId('phone-frame').locator('iframe');
-      await frame.waitFor({ timeout: 15_000 });
-      const box = await frame.boundingBox();
-      assert.deepEqual([box?.width, box?.height], [420, 852]);
+  suite.test('holds the app in a phone-sized frame on a wide window', async (app) => {
+    const page = await app.openApp({ viewport: { width: 1280, height: 900 } });
+    const frame = page.getByTestId('phone-frame').locator('iframe');
+    await frame.waitFor({ timeout: 15_000 });
+    const box = await frame.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [420, 852]);
 
-      // Inside the frame the app measures a phone's window, not the page's.
-      const inner = page.frameLocator('[data-testid="phone-frame"] iframe');
-      await splashLogo(inner);
-      await whenOpaque(inner.getByTestId('splash-logo'));
-      const width = await inner.locator('body').evaluate(() => window.innerWidth);
-      assert.equal(width, 420);
-      await app.screenshot('phone-frame');
+    // Inside the frame the app measures a phone's window, not the page's.
+    const inner = page.frameLocator('[data-testid="phone-frame"] iframe');
+    await splashLogo(inner);
+    await whenOpaque(inner.getByTestId('splash-logo'));
+    const width = await inner.locator('body').evaluate(() => window.innerWidth);
+    assert.equal(width, 420);
+    await app.screenshot('phone-frame');
 
-      // Only the app inside the frame starts: the country list is asked for once.
-      await app.waitForCalls({ kind: 'callable', op: 'GET_COUNTRIES' });
-      await page.waitForTimeout(500);
-      assert.equal((await app.standinCalls({ kind: 'callable', op: 'GET_COUNTRIES' })).length, 1);
-    },
-    { skip: rootUsesFrame ? undefined : 'the root does not draw PhoneFrame yet' },
-  );
+    // Only the app inside the frame starts: the country list is asked for once.
+    await app.waitForCalls({ kind: 'callable', op: 'GET_COUNTRIES' });
+    await page.waitForTimeout(500);
+    assert.equal((await app.standinCalls({ kind: 'callable', op: 'GET_COUNTRIES' })).length, 1);
+  });
 });

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { APP_FONTS } from '@/common/fonts';
 import { logger } from '@/common/logger';
+import { PhoneFrame } from '@/components/PhoneFrame/PhoneFrame';
 import { Preloader } from '@/navigation/Preloader/Preloader';
 import { startPersistence, store } from '@/state/store';
 
@@ -49,15 +50,21 @@ const PersistenceGate = () => {
   return ready && fontsSettled ? <AppContainer /> : <Preloader />;
 };
 
-/** The root: gesture root, safe area, store, and the persistence gate. */
+/**
+ * The root: gesture root, safe area, store, and the persistence gate. On wide
+ * browser windows the web build shows it inside a phone-sized frame; on phones
+ * the frame is the children themselves.
+ */
 export const AppRoot = () => (
-  <GestureHandlerRootView style={styles.view_root}>
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Provider store={store}>
-        <PersistenceGate />
-      </Provider>
-    </SafeAreaProvider>
-  </GestureHandlerRootView>
+  <PhoneFrame>
+    <GestureHandlerRootView style={styles.view_root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <PersistenceGate />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  </PhoneFrame>
 );
 
 const styles = StyleSheet.create({
