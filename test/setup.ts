@@ -84,3 +84,10 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     return;
   warn(...args);
 });
+
+// The connection state; reachable unless a test says otherwise.
+jest.mock('@/services/network', () => ({
+  networkService: jest.requireActual('./fakes/network').fakeNetwork.service,
+}));
+
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./fakes/carousel'));
