@@ -2,3 +2,4 @@
 // screens. A screen joins the app by being exported here under its name.
 export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
+export { Home } from '@/screens/reading/Home/Home';

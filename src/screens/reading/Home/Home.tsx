@@ -1,0 +1,295 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { Configs } from '@/common';
+import { supported_countries } from '@/common/Data';
+import { logger } from '@/common/logger';
+import type { Country, InfoModalData, Release } from '@/common/types';
+import { InfoModal, LoadingModal } from '@/components';
+import { TabsLayout } from '@/components/Layouts';
+import { isTokenExpired, navigateWithOrigin } from '@/navigation/routeOrigins';
+import type { HomeScreenProps } from '@/navigation/types';
+import { documentStore } from '@/services/documents';
+import { newRequestId } from '@/services/ids';
+import { useInternetReachable } from '@/services/network/useInternetReachable';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { CountryPicker } from './CountryPicker';
+import { hasDialogContent, paperUnavailableDialog, startupDialogFor } from './dialogs';
+import {
+  countryCodeOf,
+  hasId,
+  needsCountryList,
+  reachabilityStep,
+  readOutcomeFor,
+  releasesFor,
+  releasesOutcomeFor,
+  subscriptionDateOf,
+  type FetchReason,
+} from './homeRules';
+import { ReleasesCarousel } from './ReleasesCarousel';
+import { NoInternetNotice, NoReleasesBanner, ReleasesSpinner } from './ReleaseNotices';
+import { runStartupChecks } from './startupChecks';
+
+const NO_RELEASES: Release[] = [];
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectCountry = (state: RootState) => state.ConfigReducer?.country;
+const selectPickerVisible = (state: RootState) => state.ConfigReducer?.countryPickerVisible;
+const selectCurrentReleases = (state: RootState) => state.MicroserviceReducer?.currentReleases;
+const selectCountries = (state: RootState): readonly Country[] =>
+  state.MicroserviceReducer?.countries ?? supported_countries;
+const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
+const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
+const selectReadError = (state: RootState) =>
+  state.MicroserviceReducer?.checkCanReadReleaseError ?? '';
+const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
+
+const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
+
+/** The current releases of the selected country, the country picker and the read flow. */
+export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
+  const appTheme = useSelector(selectTheme);
+  const countryCode = countryCodeOf(useSelector(selectCountry));
+  const releases = releasesFor(useSelector(selectCurrentReleases), countryCode) ?? NO_RELEASES;
+  const hasReleases = releases.length > 0;
+  const countries = useSelector(selectCountries);
+  const pickerVisible = useSelector(selectPickerVisible) === true;
+  const msType = useSelector(selectMsType);
+  const requestRefId = useSelector(selectRequestRefId);
+  const readError = useSelector(selectReadError);
+  const secrets = useSelector(selectSecrets);
+  const store = useStore<RootState>();
+  const actions = useActionCreators();
+  const reachable = useInternetReachable() === true;
+
+  const [firstIds] = useState(() => ({ releases: newRequestId(), read: newRequestId() }));
+  const releasesId = useRef(firstIds.releases);
+  const readId = useRef(firstIds.read);
+  const lastReachable = useRef(false);
+  const newspaper = useRef<Release | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [noReleases, setNoReleases] = useState(false);
+  const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
+  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const [reopenPending, setReopenPending] = useState(
+    route.params?.isOpeningPaperAfterAuth === true,
+  );
+  const [countryPending, setCountryPending] = useState(
+    route.params?.isSettingCountryAfterAuth === true,
+  );
+
+  const hidePanel = () => setPanel({ visible: false, title: '' });
+  const closeDialog = () => setDialogVisible(false);
+  const showDialog = (data: InfoModalData) => {
+    setInfoModalData(data);
+    setDialogVisible(true);
+  };
+
+  // Triggers of one pass all see the loading flag as it stood before the pass.
+  const fetchReleases = (reason: FetchReason) => {
+    if (loading) return;
+    // The country as the store holds it now: one applied earlier in this pass counts.
+    const code = countryCodeOf(store.getState().ConfigReducer?.country);
+    if (code === '') {
+      // Nothing to ask for and nowhere to keep an answer: say there is nothing.
+      logger.log(`not getting releases because: ${reason}; the country has no code`);
+      setNoReleases(true);
+      return;
+    }
+    const id = newRequestId();
+    releasesId.current = id;
+    setLoading(true);
+    logger.log(`getting releases because: ${reason} with requestId: ${id}`);
+    actions.getCurrentReleases(1, code, id);
+  };
+
+  const readPaper = (release: Release) => {
+    setIsOpeningPaper(release.id);
+    if (isTokenExpired(secrets)) {
+      hidePanel();
+      setIsOpeningPaper(0);
+      navigateWithOrigin(navigation, 'Home', {
+        stack: 'AuthStack',
+        screen: 'SignIn',
+        extras: { newspaper: release, source_screen: 'Home' },
+      });
+      return;
+    }
+    const id = newRequestId();
+    readId.current = id;
+    newspaper.current = release;
+    actions.checkCanReadRelease(
+      typeof secrets?.token === 'string' ? secrets.token : '',
+      typeof release.evolokKey === 'string' ? release.evolokKey : '',
+      subscriptionDateOf(release),
+      id,
+      release.id,
+    );
+  };
+
+  const onReadOutcome = useEffectEvent(() => {
+    const outcome = readOutcomeFor({
+      msType,
+      requestRefId,
+      keptId: readId.current,
+      error: readError,
+    });
+    if (!outcome) return;
+    setIsOpeningPaper(0);
+    hidePanel();
+    const release = newspaper.current ?? {};
+    if (outcome === 'ReadPaper') {
+      navigateWithOrigin(navigation, 'Home', {
+        stack: 'ReadStack',
+        screen: 'ReadPaper',
+        extras: { from: { stack: 'ReadStack', screen: 'ReadPaper' }, newspaper: release },
+      });
+    } else if (outcome === 'Subscriptions') {
+      navigateWithOrigin(navigation, 'Home', {
+        stack: 'SubscriptionsStack',
+        screen: 'Subscriptions',
+        extras: { newspaper: release, source_screen: 'Home' },
+      });
+    } else {
+      showDialog(paperUnavailableDialog({ close: closeDialog }));
+    }
+  });
+
+  const onReleasesOutcome = useEffectEvent(() => {
+    const outcome = releasesOutcomeFor({
+      msType,
+      requestRefId,
+      keptId: releasesId.current,
+      hasReleases,
+    });
+    if (!outcome) return;
+    setLoading(false);
+    if (outcome.renewId) releasesId.current = newRequestId();
+    if (outcome.raiseNoReleases) setNoReleases(true);
+  });
+
+  const onHasReleases = useEffectEvent(() => {
+    if (!hasReleases && reachable && !loading) fetchReleases('HAS_NO_RELEASES');
+  });
+
+  const onReachability = useEffectEvent(() => {
+    const step = reachabilityStep(reachable, lastReachable.current);
+    lastReachable.current = step.lastReachable;
+    if (step.restored && !loading) fetchReleases('INTERNET_CONNECTION_RESTORED');
+  });
+
+  const onCountries = useEffectEvent(() => {
+    if (needsCountryList(countries) && reachable) actions.getCountries();
+  });
+
+  const onReopen = useEffectEvent(() => {
+    const release = route.params?.newspaper;
+    if (!reopenPending || !release || !hasId(release)) return;
+    navigation.setParams({ isOpeningPaperAfterAuth: false });
+    setReopenPending(false);
+    setPanel({ visible: true, title: `Opening ${String(release.name ?? '')}` });
+    readPaper(release);
+  });
+
+  const onSelectedCountry = useEffectEvent(() => {
+    const selected = route.params?.selectedCountry;
+    if (!countryPending || !selected || !hasId(selected)) return;
+    navigation.setParams({ isSettingCountryAfterAuth: false });
+    setCountryPending(false);
+    actions.setCountry(selected);
+  });
+
+  const onCountryCode = useEffectEvent(() => fetchReleases('COUNTRY_CODE_CHANGED'));
+
+  const onCreated = useEffectEvent(() => {
+    fetchReleases('SCREEN_IS_FOCUSED');
+    void runStartupChecks({
+      getDocument: documentStore.getDocument,
+      appVersion: Configs.currentAppVersion(),
+      readSession: () => {
+        const auth = store.getState().AuthReducer;
+        return {
+          userProfile: auth?.userProfile,
+          mainSession: auth?.mainSession,
+          secrets: auth?.secrets,
+        };
+      },
+    }).then((outcome) => {
+      const dialog = startupDialogFor(outcome, {
+        close: closeDialog,
+        openStore: () => {
+          Linking.openURL(Configs.URLS.store).catch((error: unknown) =>
+            logger.error('Could not open the store page', error),
+          );
+        },
+        signIn: () =>
+          navigateWithOrigin(navigation, 'Home', {
+            stack: 'AuthStack',
+            screen: 'SignIn',
+            extras: { from: HOME_ORIGIN },
+          }),
+      });
+      if (dialog) showDialog(dialog);
+      // Signed out at once, while the dialog is up.
+      if (outcome.kind === 'sessionExpired') actions.logOut(outcome.token);
+    });
+  });
+
+  // The change handlers, in the order they run at mount. Each reacts to a
+  // change in the store, the connection or the route and updates the screen's
+  // own view state in answer, which is what these effects are for.
+  /* eslint-disable react-hooks/set-state-in-effect */
+  useEffect(() => onReadOutcome(), [msType, requestRefId, readError]);
+  useEffect(() => onReleasesOutcome(), [msType, requestRefId]);
+  useEffect(() => onHasReleases(), [hasReleases]);
+  useEffect(() => onReachability(), [reachable]);
+  useEffect(() => onCountries(), [countries]);
+  useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
+  useEffect(() => onSelectedCountry(), [countryPending, route.params?.selectedCountry]);
+  useEffect(() => onCountryCode(), [countryCode]);
+  useEffect(() => onCreated(), []);
+  /* eslint-enable react-hooks/set-state-in-effect */
+
+  const pickCountry = (country: Country) => {
+    actions.setCountry(country);
+    actions.toggleCountryPickerVisibility(false);
+  };
+
+  return (
+    <TabsLayout>
+      {!hasReleases && !reachable ? <NoInternetNotice appTheme={appTheme} /> : null}
+      {loading ? <ReleasesSpinner appTheme={appTheme} /> : null}
+      {noReleases && !hasReleases ? <NoReleasesBanner appTheme={appTheme} /> : null}
+      {hasReleases ? (
+        <ReleasesCarousel
+          appTheme={appTheme}
+          releases={releases}
+          isOpeningPaper={isOpeningPaper}
+          readPaper={readPaper}
+        />
+      ) : null}
+      {pickerVisible ? (
+        <CountryPicker
+          appTheme={appTheme}
+          countries={countries}
+          onPick={pickCountry}
+          onCancel={() => actions.toggleCountryPickerVisibility(false)}
+        />
+      ) : null}
+      <LoadingModal
+        appTheme={appTheme}
+        modal_visible={panel.visible}
+        modal_title={panel.title}
+        hideModal={hidePanel}
+      />
+      {dialogVisible && hasDialogContent(infoModalData) ? (
+        <InfoModal appTheme={appTheme} {...infoModalData} />
+      ) : null}
+    </TabsLayout>
+  );
+};

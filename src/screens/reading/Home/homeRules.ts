@@ -1,0 +1,123 @@
+// Home's decisions, kept apart from the screen so they can be tested by calling them.
+import type { Country, Release } from '@/common/types';
+import { ActionTypes } from '@/state/ActionTypes';
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
+
+/** Why a releases fetch is sent; the texts appear in the diagnostic line. */
+export type FetchReason =
+  'HAS_NO_RELEASES' | 'INTERNET_CONNECTION_RESTORED' | 'COUNTRY_CODE_CHANGED' | 'SCREEN_IS_FOCUSED';
+
+/** The selected country's code, which both files and fetches its releases; "" when it has none. */
+export const countryCodeOf = (country: Partial<Country> | undefined): string =>
+  typeof country?.country_code === 'string' ? country.country_code : '';
+
+/** The releases the store holds for a country code. */
+export const releasesFor = (
+  currentReleases: Record<string, Release[]> | undefined,
+  countryCode: string,
+): Release[] | undefined => {
+  if (countryCode === '' || !isRecord(currentReleases)) return undefined;
+  const list = currentReleases[countryCode];
+  return Array.isArray(list) ? list : undefined;
+};
+
+/** The country list is asked for when it is empty or no entry carries the backend's `code`. */
+export const needsCountryList = (countries: readonly Partial<Country>[]): boolean =>
+  !countries.some((entry) => isRecord(entry) && isPresent(entry.code));
+
+/**
+ * One reachability report: a report of reachable after one that was not counts
+ * as the connection restored; any other report leaves "not reachable" as the last.
+ */
+export const reachabilityStep = (
+  reachable: boolean,
+  lastReachable: boolean,
+): { lastReachable: boolean; restored: boolean } =>
+  reachable && !lastReachable
+    ? { lastReachable: true, restored: true }
+    : { lastReachable: false, restored: false };
+
+export interface OutcomeInput {
+  msType: string | undefined;
+  requestRefId: string | undefined;
+  /** The id the screen kept for this kind of request. */
+  keptId: string;
+}
+
+/** What a releases answer carrying the kept id asks of the screen; null when it is not one. */
+export const releasesOutcomeFor = ({
+  msType,
+  requestRefId,
+  keptId,
+  hasReleases,
+}: OutcomeInput & { hasReleases: boolean }): {
+  renewId: boolean;
+  raiseNoReleases: boolean;
+} | null => {
+  if (requestRefId !== keptId) return null;
+  if (msType === ActionTypes.GET_CURRENT_RELEASES_SUCCESS) {
+    return { renewId: true, raiseNoReleases: !hasReleases };
+  }
+  if (msType === ActionTypes.GET_CURRENT_RELEASES_FAIL) {
+    return { renewId: false, raiseNoReleases: !hasReleases };
+  }
+  return null;
+};
+
+/**
+ * Whether a refusal of the read right is for want of a subscription. Only a
+ * text reason counts; a record or an Error is some other failure.
+ */
+export const isNoSubscriptionReason = (reason: unknown): boolean =>
+  typeof reason === 'string' && reason.toLowerCase().includes('no subscription');
+
+export type ReadOutcome = 'ReadPaper' | 'Subscriptions' | 'PaperUnavailable';
+
+/** Where a read-right answer carrying the kept id leads; null when it is not one. */
+export const readOutcomeFor = ({
+  msType,
+  requestRefId,
+  keptId,
+  error,
+}: OutcomeInput & { error: unknown }): ReadOutcome | null => {
+  if (requestRefId !== keptId) return null;
+  if (msType === ActionTypes.CAN_READ_RELEASE_SUCCESS) return 'ReadPaper';
+  if (msType === ActionTypes.CAN_READ_RELEASE_FAIL) {
+    return isNoSubscriptionReason(error) ? 'Subscriptions' : 'PaperUnavailable';
+  }
+  return null;
+};
+
+/** The subscription date sent with the read-right check: the release's day at midnight UTC. */
+export const subscriptionDateOf = (release: Pick<Release, 'releaseDate'>): string =>
+  `${release.releaseDate ?? ''}T00:00:00.000Z`;
+
+/** Whether a route parameter is a record with an id (a release or a backend country). */
+export const hasId = (value: unknown): boolean => isRecord(value) && isPresent(value.id);
+
+export interface PickerRow {
+  key: string;
+  name: string;
+  flag: string;
+  country: Country;
+}
+
+/** The picker's rows, in list order: keyed by `code`, else `country_code`. */
+export const pickerRowsFor = (countries: readonly Country[]): PickerRow[] =>
+  countries.filter(isRecord).map((country, index) => ({
+    key: String(country.code ?? country.country_code ?? index),
+    name: String(country.country_name ?? country.name ?? ''),
+    flag: typeof country.country_flag === 'string' ? country.country_flag : '',
+    country,
+  }));
+
+/** The key of a release card: its id, else its position. */
+export const releaseKeyOf = (release: Partial<Release>, index: number): string =>
+  isPresent(release?.id) ? String(release.id) : String(index);

@@ -1,0 +1,107 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Constants, Utils } from '@/common';
+
+const { width, height } = Constants;
+
+type ThemeName = string | undefined;
+
+/**
+ * Home's styles for the theme. `index` is the picker row being drawn, which
+ * rounds the top corners of the first one.
+ */
+export const createStyles = (appTheme: ThemeName, index = -1) => {
+  const dark = appTheme === 'dark';
+  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const rowColor = dark ? Colors.Black : Colors.OffWhite;
+  const rowTextColor = dark ? Colors.White : Colors.Black;
+  const corner = width * 0.05;
+  return StyleSheet.create({
+    view_no_internet: {
+      width: width * 0.9,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: height * 0.05,
+    },
+    img_no_internet: {
+      width: width * 0.4,
+      height: width * 0.4,
+      marginBottom: height * 0.02,
+    },
+    txt_no_internet: {
+      textAlign: 'center',
+      fontSize: Utils.scaledSize(14),
+      color: textColor,
+    },
+    view_loading: {
+      paddingVertical: height * 0.02,
+    },
+    spinner_loading: {
+      color: Colors.Orange,
+    },
+    view_banner: {
+      width: width * 0.9,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: height * 0.03,
+      paddingVertical: height * 0.015,
+      paddingHorizontal: width * 0.04,
+      borderRadius: width * 0.02,
+      backgroundColor: Colors.TransOrange,
+    },
+    icon_banner: {
+      color: Colors.Orange,
+      marginRight: width * 0.03,
+    },
+    txt_banner: {
+      flexShrink: 1,
+      fontSize: Utils.scaledSize(14),
+      color: textColor,
+    },
+    view_carousel: {
+      flex: 1,
+      width,
+    },
+    bottomsheet_container: {
+      backgroundColor: Colors.TransBlack,
+    },
+    touchable_row: {
+      width,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: height * 0.018,
+      paddingHorizontal: width * 0.06,
+      backgroundColor: rowColor,
+      borderTopLeftRadius: index === 0 ? corner : 0,
+      borderTopRightRadius: index === 0 ? corner : 0,
+    },
+    img_flag: {
+      width: width * 0.08,
+      height: width * 0.08,
+      borderRadius: width * 0.04,
+      marginRight: width * 0.04,
+    },
+    txt_country: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(16),
+      color: rowTextColor,
+    },
+    view_divider: {
+      width,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: Colors.Gray,
+    },
+    touchable_cancel: {
+      width,
+      alignItems: 'center',
+      paddingVertical: height * 0.02,
+      paddingBottom: height * 0.04,
+      backgroundColor: rowColor,
+    },
+    txt_cancel: {
+      fontSize: Utils.scaledSize(16),
+      color: rowTextColor,
+    },
+  });
+};
