@@ -67,7 +67,7 @@ module.exports = [
   },
   {
     // The logger is the one place diagnostic output is written.
-    files: ['src/common/logger.ts', 'scripts/**', 'standin/**', 'e2e/**'],
+    files: ['src/common/logger.ts', 'scripts/**', 'standin/**', 'e2e/**', 'test/setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {
