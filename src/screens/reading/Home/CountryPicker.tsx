@@ -1,7 +1,7 @@
-import { BottomSheet } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { Fragment } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Country } from '@/common/types';
 
@@ -15,39 +15,53 @@ export interface CountryPickerProps {
   onCancel: () => void;
 }
 
+// The system back button leaves the sheet open, as a tap beside it does; the
+// rows and "Cancel" are the ways out.
+const stayOpen = () => undefined;
+
 /** The sheet of countries the header's flag opens: one row per country, then "Cancel". */
 export const CountryPicker = ({ appTheme, countries, onPick, onCancel }: CountryPickerProps) => {
   const styles = createStyles(appTheme);
   return (
-    <BottomSheet isVisible containerStyle={styles.bottomsheet_container}>
-      {pickerRowsFor(countries).map((row, index) => {
-        const rowStyles = createStyles(appTheme, index);
-        return (
-          <Fragment key={row.key}>
+    <Modal visible transparent animationType="slide" onRequestClose={stayOpen}>
+      <View style={styles.bottomsheet_container} testID="country-picker">
+        <SafeAreaView edges={['bottom']} style={styles.sav_sheet}>
+          <ScrollView bounces={false}>
+            {pickerRowsFor(countries).map((row, index) => {
+              const rowStyles = createStyles(appTheme, index);
+              return (
+                <Fragment key={row.key}>
+                  <Pressable
+                    style={rowStyles.touchable_row}
+                    onPress={() => onPick(row.country)}
+                    accessibilityRole="button"
+                  >
+                    <Image
+                      source={{ uri: row.flag }}
+                      style={rowStyles.img_flag}
+                      contentFit="cover"
+                      cachePolicy="disk"
+                    />
+                    <Text style={rowStyles.txt_country} allowFontScaling={false}>
+                      {row.name}
+                    </Text>
+                  </Pressable>
+                  <View style={rowStyles.view_divider} />
+                </Fragment>
+              );
+            })}
             <Pressable
-              style={rowStyles.touchable_row}
-              onPress={() => onPick(row.country)}
+              style={styles.touchable_cancel}
+              onPress={onCancel}
               accessibilityRole="button"
             >
-              <Image
-                source={{ uri: row.flag }}
-                style={rowStyles.img_flag}
-                contentFit="cover"
-                cachePolicy="disk"
-              />
-              <Text style={rowStyles.txt_country} allowFontScaling={false}>
-                {row.name}
+              <Text style={styles.txt_cancel} allowFontScaling={false}>
+                Cancel
               </Text>
             </Pressable>
-            <View style={rowStyles.view_divider} />
-          </Fragment>
-        );
-      })}
-      <Pressable style={styles.touchable_cancel} onPress={onCancel} accessibilityRole="button">
-        <Text style={styles.txt_cancel} allowFontScaling={false}>
-          Cancel
-        </Text>
-      </Pressable>
-    </BottomSheet>
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </Modal>
   );
 };

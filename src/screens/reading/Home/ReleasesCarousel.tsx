@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { Constants } from '@/common';
 import type { Release } from '@/common/types';
 import { HomePaperItem } from '@/components';
 
@@ -31,7 +32,13 @@ export const ReleasesCarousel = ({
       data={releases}
       keyExtractor={releaseKeyOf}
       snapMode="page"
-      layout={{ type: 'horizontal-stack', exitDirection: 'left', spacing: 18 }}
+      layout={{
+        type: 'horizontal-stack',
+        exitDirection: 'left',
+        spacing: 18,
+        // Far enough that a card leaving turned aslant clears the window.
+        exitDistance: Constants.width * 1.5,
+      }}
       renderItem={({ item, index }) => (
         <HomePaperItem
           appTheme={appTheme}

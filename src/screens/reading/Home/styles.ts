@@ -64,7 +64,15 @@ export const createStyles = (appTheme: ThemeName, index = -1) => {
       width,
     },
     bottomsheet_container: {
+      flex: 1,
+      justifyContent: 'flex-end',
       backgroundColor: Colors.TransBlack,
+    },
+    sav_sheet: {
+      maxHeight: height * 0.8,
+      backgroundColor: rowColor,
+      borderTopLeftRadius: corner,
+      borderTopRightRadius: corner,
     },
     touchable_row: {
       width,
