@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheet } from '@rneui/themed';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Media, Utils } from '@/common';
 import { log_event } from '@/common/Analytics';
 import { logger } from '@/common/logger';

@@ -1,7 +1,8 @@
-import { BottomSheet, Button } from '@rneui/themed';
+import { Button } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Configs } from '@/common';
 import type { PageArticle, ThumbnailAttributes } from '@/common/types';
 

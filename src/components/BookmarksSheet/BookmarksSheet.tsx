@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheet, Button, CheckBox } from '@rneui/themed';
+import { Button, CheckBox } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Configs, Utils } from '@/common';
 import type { Bookmark, ThumbnailAttributes } from '@/common/types';
 

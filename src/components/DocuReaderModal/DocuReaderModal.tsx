@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheet } from '@rneui/themed';
 import { useState } from 'react';
 import { ActivityIndicator, Linking, Platform, Pressable, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Colors, Utils } from '@/common';
 import { logger } from '@/common/logger';
 
