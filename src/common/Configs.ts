@@ -94,6 +94,8 @@ export const Environment = {
 export const appVersion: Partial<Record<typeof Platform.OS, string>> = {
   ios: '2.0.8',
   android: '2.0.8',
+  // The browser build is the same release, run here against the local stand-in.
+  web: '2.0.8',
 };
 
 /** The running platform's version; "1.0.0" where the platform has none. */
