@@ -17,6 +17,9 @@ export interface InfoModalProps extends InfoModalData {
 
 const noScaling = { allowFontScaling: false } as const;
 
+// The overlay's own default entrance, for the panel and the backdrop's fade-in.
+const ENTRANCE_MS = 500;
+
 /**
  * The outcome dialog. It shows while its screen renders it and never hides
  * itself: "Cancel" and the system back button hand `false` to the screen's
@@ -42,6 +45,8 @@ export const InfoModal = ({
     <Modal
       isVisible
       animationIn="zoomInLeft"
+      animationInTiming={ENTRANCE_MS}
+      backdropTransitionInTiming={ENTRANCE_MS}
       backdropColor={Colors.DarkOverlay}
       backdropOpacity={1}
       onBackButtonPress={close}
