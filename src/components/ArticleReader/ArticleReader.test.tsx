@@ -330,20 +330,6 @@ describe('ArticleReader playback error', () => {
 });
 
 describe('ArticleReader body', () => {
-  it.each(['<p><br></p>', '<P><BR></P>', '<p><Br></P>'])(
-    'drops the empty paragraph %p',
-    async (empty) => {
-      setup({ article: { ...ARTICLE, content: `${empty}<p>Rain fell.</p>${empty}` } });
-      await settle();
-      expect(screen.getByText('Rain fell.')).toBeTruthy();
-      const html = JSON.stringify(
-        screen.UNSAFE_root.findAll((node) => node.props.source?.html !== undefined)[0]?.props
-          .source,
-      );
-      expect(html).toBe(JSON.stringify({ html: '<p>Rain fell.</p>' }));
-    },
-  );
-
   it('hands only web and mail links to the system', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const content = [

@@ -25,7 +25,7 @@ import { ActionTypes } from '@/state/ActionTypes';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { withoutEmptyParagraphs, type ReaderArticle } from '../ArticlesSheet/articles';
+import type { ReaderArticle } from '../ArticlesSheet/articles';
 import { closeControlFor, isOpenableLink } from '../DocuReaderModal/documentRules';
 import type { ThemeName } from '../theme';
 
@@ -220,10 +220,7 @@ export const ArticleReader = ({
   const styles = createStyles({ appTheme, bottomInset: bottom });
   // The HTML view re-lays the whole body whenever these change: keep them stable.
   const htmlStyles = useMemo(() => createHtmlStyles(appTheme), [appTheme]);
-  const htmlSource = useMemo(
-    () => ({ html: withoutEmptyParagraphs(article.content) }),
-    [article.content],
-  );
+  const htmlSource = useMemo(() => ({ html: article.content }), [article.content]);
 
   return (
     <BottomSheet
