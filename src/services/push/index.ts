@@ -12,6 +12,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import { Environment } from '@/common/Configs';
 import { logger } from '@/common/logger';
@@ -60,7 +61,11 @@ export const configureNotifications = (): void => {
   const handlers = createPushHandlers(keyValueStore);
   try {
     const messaging = getMessaging(firebaseApp());
-    requestPermission(messaging).catch(logFailure('Push permission request failed'));
+    // Firebase's own request is a no-op on Android, where showing notifications
+    // needs the runtime permission from Android 13 on; notifee asks for that one.
+    const permission =
+      Platform.OS === 'android' ? notifee.requestPermission() : requestPermission(messaging);
+    permission.catch(logFailure('Push permission request failed'));
     getToken(messaging, { senderId: senderID })
       .then((token) => handlers.onRegister({ token }))
       .catch(logFailure('Push registration failed'));

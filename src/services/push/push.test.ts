@@ -1,4 +1,6 @@
 // The phone module over fakes of notifee and Firebase Cloud Messaging.
+import { Platform } from 'react-native';
+
 import { logger } from '@/common/logger';
 import { keyValueStore } from '@/services/keyValue';
 import type { MemoryStore } from '@test/fakes/memoryStore';
@@ -13,12 +15,14 @@ type Listener = (message: unknown) => unknown;
 const mockNotifee = {
   isChannelCreated: jest.fn(async (_id: string) => false),
   createChannel: jest.fn(async (channel: { id: string }) => channel.id),
+  requestPermission: jest.fn(async () => ({ authorizationStatus: 1 })),
 };
 
 const mockMessaging = {
   listeners: {} as Record<string, Listener>,
   initial: null as unknown,
   token: 'device-token-1',
+  requestPermission: jest.fn(async () => 1),
 };
 
 jest.mock('@notifee/react-native', () => ({
@@ -26,13 +30,14 @@ jest.mock('@notifee/react-native', () => ({
   default: {
     isChannelCreated: (id: string) => mockNotifee.isChannelCreated(id),
     createChannel: (channel: { id: string }) => mockNotifee.createChannel(channel),
+    requestPermission: () => mockNotifee.requestPermission(),
   },
   AndroidImportance: { HIGH: 4 },
 }));
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
-  requestPermission: async () => 1,
+  requestPermission: () => mockMessaging.requestPermission(),
   getToken: async () => mockMessaging.token,
   onTokenRefresh: (_m: unknown, listener: Listener) => {
     mockMessaging.listeners.tokenRefresh = listener;
@@ -73,6 +78,8 @@ beforeEach(() => {
   mockMessaging.initial = null;
   mockNotifee.isChannelCreated.mockReset().mockResolvedValue(false);
   mockNotifee.createChannel.mockClear();
+  mockNotifee.requestPermission.mockClear();
+  mockMessaging.requestPermission.mockClear();
   (logger.log as jest.Mock).mockClear();
 });
 
@@ -110,6 +117,32 @@ describe('notification channels', () => {
     expect(mockNotifee.createChannel.mock.calls.map(([channel]) => channel.id)).toEqual([
       'announcements_notifications',
     ]);
+  });
+});
+
+describe('push permission', () => {
+  let platform: { restore(): void } | undefined;
+  const onPlatform = (os: 'android' | 'ios') => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+  };
+  afterEach(() => platform?.restore());
+
+  it.each([
+    ['android', mockNotifee.requestPermission, mockMessaging.requestPermission],
+    ['ios', mockMessaging.requestPermission, mockNotifee.requestPermission],
+  ] as const)('is asked for once on %s', async (os, asked, idle) => {
+    onPlatform(os);
+    await configure();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(idle).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the set-up when the request fails', async () => {
+    onPlatform('android');
+    mockNotifee.requestPermission.mockRejectedValueOnce(new Error('no activity'));
+    await configure();
+    expect(logger.error).toHaveBeenCalledWith('Push permission request failed', expect.any(Error));
+    expect(store.data.get('@fcm_token')).toBe('device-token-1');
   });
 });
 
