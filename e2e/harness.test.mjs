@@ -58,6 +58,17 @@ describe('the browser-test harness', () => {
     app.errors.length = 0;
   });
 
+  suite.test('seeds localStorage before the app runs, once per tab', async (app) => {
+    const page = await app.openApp({ localStorage: { 'e2e-probe': 'seeded' } });
+    await page.getByTestId('splash').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('e2e-probe')), 'seeded');
+    // A reload is the same tab: what the app wrote since stays.
+    await page.evaluate(() => localStorage.setItem('e2e-probe', 'changed'));
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('e2e-probe')), 'changed');
+  });
+
   suite.test('counts only this machine as local', async () => {
     for (const [address, local] of [
       ['http://127.0.0.1:8787/', true],

@@ -282,12 +282,17 @@ const createSession = async ({ browser, origin, hook, name, figures }) => {
         recordError(`page error: ${error.stack || error.message}`);
       });
       if (localStorage) {
-        await context.addInitScript((entries) => {
-          if (window.top !== window.self || sessionStorage.getItem('e2e-seeded')) return;
-          sessionStorage.setItem('e2e-seeded', '1');
-          for (const [key, value] of Object.entries(entries))
-            window.localStorage.setItem(key, value);
-        }, localStorage);
+        await context.addInitScript(
+          ({ entries, appOrigin }) => {
+            // Only the app's own page: a blank or data: page denies storage access.
+            if (window.top !== window.self || window.location.origin !== appOrigin) return;
+            if (sessionStorage.getItem('e2e-seeded')) return;
+            sessionStorage.setItem('e2e-seeded', '1');
+            for (const [key, value] of Object.entries(entries))
+              window.localStorage.setItem(key, value);
+          },
+          { entries: localStorage, appOrigin: new URL(origin).origin },
+        );
       }
       const page = await context.newPage();
       session.page = page;
