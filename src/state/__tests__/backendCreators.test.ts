@@ -202,6 +202,43 @@ describe('the operation table, sent through the creators', () => {
   });
 });
 
+describe('the content creators called without their optional arguments', () => {
+  it.each([
+    [
+      'getProductReleases with only the dates: page 1 of 25, unordered, "ke", no product key',
+      () =>
+        creators.getProductReleases(
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          '01-05-2024',
+          '31-05-2024',
+        ),
+      '?pageNumber=1&pageSize=25&countryCode=ke&status=active&visibility=public&orderData=false&startDate=01-05-2024&endDate=31-05-2024&evolokKey=',
+    ],
+    [
+      'getProductReleases by product id with the ordering left out',
+      () => creators.getProductReleases(2, 50, undefined, 12),
+      '?pageNumber=2&pageSize=50&countryCode=ke&status=active&visibility=public&orderData=false&productId=12',
+    ],
+    [
+      'getCountries: page 1 of 10, active',
+      () => creators.getCountries(),
+      '?pageNumber=1&pageSize=10&status=active',
+    ],
+    [
+      'getCountryProducts: page 1 of 10 in "KE"',
+      () => creators.getCountryProducts(),
+      '?pageNumber=1&pageSize=10&countryCode=KE&visibility=public',
+    ],
+  ])('%s', async (_label, call, suffix) => {
+    await run(call());
+    expect(fakeProxy.requests().map((request) => request.ep_suffix)).toEqual([suffix]);
+  });
+});
+
 /** A reply that every creator counts as a success (the details also carry an account). */
 const SUCCESS = {
   success: true,
