@@ -1,10 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { CheckBox } from '@rneui/themed';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { Utils } from '@/common';
 import type { PaymentMode } from '@/common/Data';
 
+import { RadioChoice } from '../RadioChoice/RadioChoice';
 import type { ThemeName } from '../theme';
 
 import { createStyles } from './styles';
@@ -31,37 +29,13 @@ export const PaymentModeItem = ({
 
   return (
     <Pressable style={styles.touchable_card} onPress={choose} testID="payment-mode-item">
-      <CheckBox
-        checked={isChecked}
+      <RadioChoice
+        appTheme={appTheme}
+        isChecked={isChecked}
+        title={title}
+        description={paymentMode.description ?? ''}
         onPress={choose}
-        checkedIcon={
-          <MaterialCommunityIcons
-            name="radiobox-marked"
-            size={Utils.scaledSize(24)}
-            color={styles.icon_radio.color}
-            allowFontScaling={false}
-          />
-        }
-        uncheckedIcon={
-          <MaterialCommunityIcons
-            name="radiobox-blank"
-            size={Utils.scaledSize(24)}
-            color={styles.icon_radio.color}
-            allowFontScaling={false}
-          />
-        }
-        containerStyle={styles.view_radio}
-        accessibilityRole="radio"
-        accessibilityLabel={title}
       />
-      <View style={styles.view_texts}>
-        <Text style={styles.txt_title} allowFontScaling={false}>
-          {title}
-        </Text>
-        <Text style={styles.txt_description} allowFontScaling={false}>
-          {paymentMode.description ?? ''}
-        </Text>
-      </View>
     </Pressable>
   );
 };

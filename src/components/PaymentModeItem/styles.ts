@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Constants, Utils } from '@/common';
+import { Colors, Constants } from '@/common';
 
 import { radioCardColors } from '../radioCard';
 import type { ThemeName } from '../theme';
@@ -32,29 +32,6 @@ export const createStyles = ({
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.2,
       shadowRadius: 2,
-    },
-    view_radio: {
-      margin: 0,
-      padding: 0,
-      borderWidth: 0,
-      backgroundColor: Colors.Transparent,
-    },
-    icon_radio: {
-      color: colors.mark,
-    },
-    view_texts: {
-      flex: 1,
-      justifyContent: 'center',
-    },
-    txt_title: {
-      fontFamily: 'Morion-Bold',
-      fontSize: Utils.scaledSize(25),
-      color: colors.text,
-    },
-    txt_description: {
-      fontSize: Utils.scaledSize(14),
-      fontWeight: '200',
-      color: colors.text,
     },
   });
 };

@@ -1,11 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { CheckBox } from '@rneui/themed';
 import { Image } from 'expo-image';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Utils } from '@/common';
 import type { PaymentOption } from '@/common/Data';
 
+import { RadioChoice } from '../RadioChoice/RadioChoice';
 import type { ThemeName } from '../theme';
 
 import { createStyles } from './styles';
@@ -33,37 +31,14 @@ export const PaymentOptionItem = ({
   return (
     <Pressable style={styles.touchable_card} onPress={choose} testID="payment-option-item">
       <View style={styles.view_row}>
-        <CheckBox
-          checked={isChecked}
+        <RadioChoice
+          appTheme={appTheme}
+          isChecked={isChecked}
+          title={title}
+          description={paymentOption.description ?? ''}
           onPress={choose}
-          checkedIcon={
-            <MaterialCommunityIcons
-              name="radiobox-marked"
-              size={Utils.scaledSize(24)}
-              color={styles.icon_radio.color}
-              allowFontScaling={false}
-            />
-          }
-          uncheckedIcon={
-            <MaterialCommunityIcons
-              name="radiobox-blank"
-              size={Utils.scaledSize(24)}
-              color={styles.icon_radio.color}
-              allowFontScaling={false}
-            />
-          }
-          containerStyle={styles.view_radio}
-          accessibilityRole="radio"
-          accessibilityLabel={title}
+          spaced
         />
-        <View style={styles.view_texts}>
-          <Text style={styles.txt_title} allowFontScaling={false}>
-            {title}
-          </Text>
-          <Text style={styles.txt_description} allowFontScaling={false}>
-            {paymentOption.description ?? ''}
-          </Text>
-        </View>
       </View>
       <Image source={paymentOption.icon} contentFit="contain" style={styles.img_logo} />
     </Pressable>
