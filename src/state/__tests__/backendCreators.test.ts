@@ -1,5 +1,8 @@
 import { PAYMENT_METHODS, URLS } from '@/common/Configs';
 import { DEFAULT_HEADERS, EPIDS, type OperationKey } from '@/common/epids';
+import { logger } from '@/common/logger';
+import { redact } from '@/common/redact';
+import { fakeDocuments } from '@test/fakes/documents';
 import { fakeGoogleSignIn } from '@test/fakes/googleSignIn';
 import { fakeProxy, flushPromises } from '@test/fakes/proxy';
 
@@ -325,4 +328,79 @@ describe.each(SENDS.map((send) => [send.label, send] as const))('%s outcome', (_
     expect(actions).toHaveLength(1);
     expect(actions[0]).toHaveProperty('requestRefId', undefined);
   });
+});
+
+describe('diagnostic lines of every creator', () => {
+  // Secrets the creators are given or answered with: passwords, tokens, phone
+  // numbers and payment details.
+  const SECRETS = [
+    's3cret-pass',
+    'old-pass-1',
+    'new-pass-2',
+    TOKEN,
+    'answer-token-9f2',
+    'google-access-token',
+    '254712345678',
+    '0712345678',
+    '0799111222',
+    'ACC1',
+    'ACC-77x',
+    '9876543',
+    'TC-55q',
+    'TT4',
+  ];
+  const secretReply = (success: boolean) => ({
+    success,
+    message: 'answered',
+    data: {
+      user: { id: 42, email: EMAIL, phone: '0799111222' },
+      token: 'answer-token-9f2',
+      expires_in: 3600,
+    },
+    body: { content: [], account: 'ACC-77x' },
+    account: 'ACC-77x',
+    amount: 9876543,
+    transaction_code: 'TC-55q',
+  });
+
+  /** What the app's logger would write: the label as it is, the value redacted. */
+  const loggedText = () =>
+    [...jest.mocked(logger.log).mock.calls, ...jest.mocked(logger.error).mock.calls]
+      .map(([label, value]) => `${label} ${JSON.stringify(redact(value)) ?? ''}`)
+      .join('\n');
+
+  beforeEach(() => {
+    jest.mocked(logger.log).mockClear();
+    jest.mocked(logger.error).mockClear();
+    fakeDocuments.reset();
+  });
+
+  it.each(SENDS.map((send) => [send.label, send] as const))(
+    '%s logs none of them, whatever the answer',
+    async (_label, send) => {
+      fakeDocuments.service.setMerge.mockRejectedValue(new Error('write refused'));
+      fakeGoogleSignIn.service.signOut.mockRejectedValueOnce(new Error('no play services'));
+      const settles = [
+        () => fakeProxy.reply(secretReply(true)),
+        () => fakeProxy.reply(secretReply(false)),
+        () => fakeProxy.fail(Object.assign(new Error('internal'), { details: secretReply(false) })),
+      ];
+      for (const settle of settles) {
+        fakeProxy.reset();
+        // A subscriber that breaks on the outcome makes the helper log as well.
+        const dispatch = jest.fn((action: AppAction) => {
+          if (action.type === send.success && 'requestRefId' in action) {
+            throw new Error('subscriber failed');
+          }
+          return action;
+        });
+        send.call('ref-1')(dispatch as never);
+        await flushPromises();
+        settle();
+        await flushPromises();
+      }
+      const text = loggedText();
+      for (const secret of SECRETS) expect(text).not.toContain(secret);
+    },
+  );
 });
