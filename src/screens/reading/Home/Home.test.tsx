@@ -277,6 +277,18 @@ describe('Home releases fetches', () => {
     });
     expect(fakeProxy.requests().filter((r) => r.ep_id === 'GET_COUNTRIES').length).toBe(1);
   });
+  it('asks once more only when an answer changes what the list holds', async () => {
+    const countryCalls = () => fakeProxy.calls.filter((c) => c.request.ep_id === 'GET_COUNTRIES');
+    const { store } = await mountSettled({ MicroserviceReducer: { countries: [] } });
+    // An answer from elsewhere brings the built-in countries, none with a backend code.
+    act(() => {
+      store.dispatch({ type: ActionTypes.GET_COUNTRIES_SUCCESS, countries: [] });
+    });
+    expect(countryCalls()).toHaveLength(1);
+    // The backend answers without countries: the same list again, so no new request.
+    await answer(countryCalls()[0], { success: true, body: { content: [] } });
+    expect(countryCalls()).toHaveLength(1);
+  });
 });
 
 describe('Home country picker', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -20,6 +20,7 @@ import { CountryPicker } from './CountryPicker';
 import { hasDialogContent, paperUnavailableDialog, startupDialogFor } from './dialogs';
 import {
   countryCodeOf,
+  countryListKey,
   hasId,
   needsCountryList,
   reachabilityStep,
@@ -56,6 +57,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const releases = releasesFor(useSelector(selectCurrentReleases), countryCode) ?? NO_RELEASES;
   const hasReleases = releases.length > 0;
   const countries = useSelector(selectCountries);
+  const countriesKey = useMemo(() => countryListKey(countries), [countries]);
   const pickerVisible = useSelector(selectPickerVisible) === true;
   const msType = useSelector(selectMsType);
   const requestRefId = useSelector(selectRequestRefId);
@@ -248,7 +250,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   useEffect(() => onReleasesOutcome(), [msType, requestRefId]);
   useEffect(() => onHasReleases(), [hasReleases]);
   useEffect(() => onReachability(), [reachable]);
-  useEffect(() => onCountries(), [countries]);
+  useEffect(() => onCountries(), [countriesKey]);
   useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
   useEffect(() => onSelectedCountry(), [countryPending, route.params?.selectedCountry]);
   useEffect(() => onCountryCode(), [countryCode]);

@@ -33,6 +33,19 @@ export const needsCountryList = (countries: readonly Partial<Country>[]): boolea
   !countries.some((entry) => isRecord(entry) && isPresent(entry.code));
 
 /**
+ * What the country list holds, as text: the store makes a new list for every
+ * answer, and only a list that holds something else counts as a change (an
+ * answer that brings no backend countries must not ask again, and again).
+ */
+export const countryListKey = (countries: readonly Partial<Country>[]): string => {
+  try {
+    return JSON.stringify(countries) ?? '';
+  } catch {
+    return String(countries.length);
+  }
+};
+
+/**
  * One reachability report: a report of reachable after one that was not counts
  * as the connection restored; any other report leaves "not reachable" as the last.
  */
