@@ -3,7 +3,6 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
-  Platform,
   Pressable,
   ScrollView,
   Text,
@@ -26,7 +25,8 @@ import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import type { ReaderArticle } from '../ArticlesSheet/articles';
-import { closeControlFor, isOpenableLink } from '../DocuReaderModal/documentRules';
+import { isOpenableLink } from '../DocuReaderModal/documentRules';
+import { SheetCloseControl } from '../SheetCloseControl/SheetCloseControl';
 import type { ThemeName } from '../theme';
 
 import {
@@ -231,27 +231,7 @@ export const ArticleReader = ({
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_header}>
           <View style={styles.view_close_row}>
-            {closeControlFor(Platform.OS) === 'text' ? (
-              <Pressable onPress={() => void close()} accessibilityRole="button">
-                <Text style={styles.txt_close} allowFontScaling={false}>
-                  Close
-                </Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                onPress={() => void close()}
-                style={styles.touchable_close_icon}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-              >
-                <MaterialCommunityIcons
-                  name="close"
-                  size={Utils.scaledSize(35)}
-                  color={styles.icon_close.color}
-                  allowFontScaling={false}
-                />
-              </Pressable>
-            )}
+            <SheetCloseControl appTheme={appTheme} onPress={() => void close()} />
           </View>
           <Text style={styles.txt_title} allowFontScaling={false}>
             {article.title}

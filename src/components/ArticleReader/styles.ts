@@ -43,19 +43,6 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
       flexDirection: 'row',
       justifyContent: 'flex-end',
     },
-    txt_close: {
-      fontWeight: 'bold',
-      fontSize: Utils.scaledSize(15),
-      color: Colors.FacebookBlue,
-    },
-    touchable_close_icon: {
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: textColor,
-      borderRadius: Utils.scaledSize(35),
-    },
-    icon_close: {
-      color: textColor,
-    },
     txt_title: {
       width: width * 0.9,
       textAlign: 'center',

@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Colors, Utils } from '@/common';
 import { logger } from '@/common/logger';
 
 import { PdfView } from '../PdfView/PdfView';
+import { SheetCloseControl } from '../SheetCloseControl/SheetCloseControl';
 import type { ThemeName } from '../theme';
 
-import { closeControlFor, isLoadableDocument, isOpenableLink } from './documentRules';
+import { isLoadableDocument, isOpenableLink } from './documentRules';
 import { createStyles } from './styles';
 
 export interface DocuReaderModalProps {
@@ -41,27 +41,7 @@ export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderMo
     >
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_header}>
-          {closeControlFor(Platform.OS) === 'text' ? (
-            <Pressable onPress={closeModal} accessibilityRole="button">
-              <Text style={styles.txt_close} allowFontScaling={false}>
-                Close
-              </Text>
-            </Pressable>
-          ) : (
-            <Pressable
-              onPress={closeModal}
-              style={styles.touchable_close_icon}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <MaterialCommunityIcons
-                name="close"
-                size={Utils.scaledSize(35)}
-                color={styles.icon_close.color}
-                allowFontScaling={false}
-              />
-            </Pressable>
-          )}
+          <SheetCloseControl appTheme={appTheme} onPress={closeModal} />
         </View>
         <View style={styles.view_body}>
           {loadError ? (

@@ -33,20 +33,6 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       borderTopRightRadius: 15,
       backgroundColor: surface,
     },
-    txt_close: {
-      textAlign: 'right',
-      fontWeight: 'bold',
-      fontSize: Utils.scaledSize(15),
-      color: Colors.FacebookBlue,
-    },
-    touchable_close_icon: {
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: textColor,
-      borderRadius: Utils.scaledSize(35),
-    },
-    icon_close: {
-      color: textColor,
-    },
     view_body: {
       height: height * 0.85,
       backgroundColor: surface,
