@@ -1,13 +1,52 @@
-/** Jest: Expo's preset, our path alias, and the native SDKs swapped at our service seams. */
+/**
+ * Jest, in two projects:
+ * - app: Expo's preset, our path alias, and the native SDKs swapped at our service seams;
+ * - web backend (test/integration): the browser build's service modules, unmocked, in Node over
+ *   the real Firebase web SDK, against the local stand-in backend.
+ */
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@rneui/.*|nitro-core|@notifee/.*|redux-persist|react-native-.*))',
+];
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/standin/'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
-    '^@test/(.*)$': '<rootDir>/test/$1',
-  },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@rneui/.*|nitro-core|@notifee/.*|redux-persist|react-native-.*))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/dist/',
+        '/e2e/',
+        '/standin/',
+        '<rootDir>/test/integration/',
+      ],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web backend',
+      // Node, with the web build's module resolution (*.web.ts first, react-native-web).
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
+      // The preset's own transform names the platform but no Babel preset (there is no
+      // babel.config.js here), so it is given in full: Expo's preset, compiled for the web
+      // build as it runs on a server (no `window`).
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true },
+          },
+        ],
+      },
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
   ],
 };
