@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
-import { Configs } from '@/common';
 import type { PageArticle, ThumbnailAttributes } from '@/common/types';
 
+import { releaseImageSource } from '../releaseImageSource';
 import { pageThumbnailUri } from '../pageThumbnail';
 import type { ThemeName } from '../theme';
 
@@ -67,9 +67,7 @@ export const ArticlesSheet = ({
               >
                 <View style={styles.view_thumbnail}>
                   <Image
-                    source={
-                      uri ? { uri, headers: Configs.Environment.CLOUDFRONT_HEADERS } : undefined
-                    }
+                    source={releaseImageSource(uri)}
                     cachePolicy="disk"
                     contentFit="contain"
                     style={styles.img_thumbnail}

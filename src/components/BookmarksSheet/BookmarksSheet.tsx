@@ -4,9 +4,10 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
-import { Configs, Utils } from '@/common';
+import { Utils } from '@/common';
 import type { Bookmark, ThumbnailAttributes } from '@/common/types';
 
+import { releaseImageSource } from '../releaseImageSource';
 import { pageThumbnailUri } from '../pageThumbnail';
 import type { ThemeName } from '../theme';
 
@@ -85,9 +86,7 @@ export const BookmarksSheet = ({
                     accessibilityRole="button"
                   >
                     <Image
-                      source={
-                        uri ? { uri, headers: Configs.Environment.CLOUDFRONT_HEADERS } : undefined
-                      }
+                      source={releaseImageSource(uri)}
                       cachePolicy="disk"
                       contentFit="contain"
                       style={styles.img_page}

@@ -5,9 +5,10 @@ import type { RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import { Colors, Configs, Utils } from '@/common';
+import { Colors, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
+import { releaseImageSource } from '../releaseImageSource';
 import { coverUri, isOpening, releaseDateText } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
@@ -52,9 +53,7 @@ export const HomePaperItem = ({
           />
         </Pressable>
         <Image
-          source={
-            cover ? { uri: cover, headers: Configs.Environment.CLOUDFRONT_HEADERS } : undefined
-          }
+          source={releaseImageSource(cover)}
           cachePolicy="disk"
           contentFit="contain"
           style={styles.img_cover}

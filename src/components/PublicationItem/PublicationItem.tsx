@@ -2,9 +2,10 @@ import { Button } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
-import { Colors, Configs, Media, Utils } from '@/common';
+import { Colors, Media, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
+import { releaseImageSource } from '../releaseImageSource';
 import { coverUri, isOpening, listButtonTitle, releaseLine } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
@@ -35,7 +36,7 @@ export const PublicationItem = ({
   return (
     <Pressable style={styles.touchable_card} onPress={read} testID="publication-item">
       <Image
-        source={cover ? { uri: cover, headers: Configs.Environment.CLOUDFRONT_HEADERS } : undefined}
+        source={releaseImageSource(cover)}
         placeholder={Media.PaperShimmer}
         cachePolicy="disk"
         contentFit="cover"
