@@ -5,6 +5,7 @@ import { getStoredState as readStoredState, type PersistConfig } from 'redux-per
 import { logger } from '@/common/logger';
 import type { KeyValueStore } from '@/services/keyValue/types';
 
+import { sliceShapeProblems } from './shape';
 import type { ThrottledStorage } from './throttledStorage';
 
 export const PERSIST_KEY = 'rootReducer';
@@ -22,11 +23,15 @@ export type SliceName = (typeof SLICE_NAMES)[number];
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A stored copy is taken whole or not at all: every present slice must be a record. */
-export const isUsableStoredState = (stored: unknown): stored is Record<string, unknown> => {
-  if (!isPlainRecord(stored)) return false;
-  return SLICE_NAMES.every((name) => stored[name] === undefined || isPlainRecord(stored[name]));
-};
+/** Where a stored copy does not have the shape the app relies on; [] when it does. */
+export const storedStateProblems = (stored: unknown): string[] =>
+  isPlainRecord(stored)
+    ? SLICE_NAMES.flatMap((name) => sliceShapeProblems(name, stored[name]))
+    : ['the stored copy is not a record'];
+
+/** A stored copy is taken whole or not at all: every present slice must have its shape. */
+export const isUsableStoredState = (stored: unknown): stored is Record<string, unknown> =>
+  storedStateProblems(stored).length === 0;
 
 const pickSlices = (stored: Record<string, unknown>): Record<string, unknown> => {
   const picked: Record<string, unknown> = {};
@@ -88,7 +93,10 @@ export const createPersistConfig = <S>(
         const stored: unknown = await readStoredState(cfg);
         if (stored === undefined) return undefined as never;
         if (isUsableStoredState(stored)) return pickSlices(stored) as never;
-        logger.error('Stored state has the wrong shape; starting empty', typeof stored);
+        logger.error(
+          'Stored state has the wrong shape; starting empty',
+          storedStateProblems(stored).slice(0, 5),
+        );
       } catch (error) {
         logger.error('Stored state could not be read; starting empty', error);
       }

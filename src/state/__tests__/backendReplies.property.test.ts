@@ -9,6 +9,12 @@ import { fakeDocuments } from '@test/fakes/documents';
 import { fakeGoogleSignIn } from '@test/fakes/googleSignIn';
 import { fakeProxy, flushPromises } from '@test/fakes/proxy';
 
+import {
+  KEYED_LIST_FIELDS,
+  LIST_FIELDS,
+  microserviceShapeProblems,
+  NESTED_RECORD_FIELDS,
+} from '../shape';
 import { ActionTypes } from '../ActionTypes';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { AppAction, AppDispatch } from '../types';
@@ -170,51 +176,10 @@ const settle = async (): Promise<void> => {
 // ---------------------------------------------------------------------------
 // The state's shape
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const LISTS = ['countries', 'userPlans', 'userPublications', 'cancelReasons'] as const;
-/** Key (country, product key, release id) → a list. */
-const KEYED_LISTS = [
-  'currentReleases',
-  'productReleases',
-  'productsPaymentPlans',
-  'countryProducts',
-  'userBookmarks',
-] as const;
-/** Key → key → a value. */
-const NESTED_RECORDS = ['cachedPaperPaths', 'cachedPaperPages', 'releasesAccess'] as const;
-
-/** Where the backend slice's lists are not lists of records; [] when all are. */
-const listProblems = (slice: RootState['MicroserviceReducer']): string[] => {
-  const problems: string[] = [];
-  const state = slice as Record<string, unknown>;
-  const checkList = (value: unknown, at: string): void => {
-    if (!Array.isArray(value)) problems.push(`${at} is not a list`);
-    else if (!value.every(isRecord)) problems.push(`${at} holds an item that is not a record`);
-  };
-  const checkRecord = (value: unknown, at: string, each: (entry: unknown, at: string) => void) => {
-    if (!isRecord(value)) problems.push(`${at} is not a record`);
-    else for (const [key, entry] of Object.entries(value)) each(entry, `${at}.${key}`);
-  };
-  for (const field of LISTS) if (field in state) checkList(state[field], field);
-  for (const field of KEYED_LISTS) if (field in state) checkRecord(state[field], field, checkList);
-  if ('releasesArticles' in state) {
-    checkRecord(state.releasesArticles, 'releasesArticles', (pages, at) =>
-      checkRecord(pages, at, checkList),
-    );
-  }
-  for (const field of NESTED_RECORDS) {
-    if (field in state)
-      checkRecord(state[field], field, (inner, at) => checkRecord(inner, at, () => {}));
-  }
-  if ('articlesAudio' in state) {
-    checkRecord(state.articlesAudio, 'articlesAudio', (url, at) => {
-      if (typeof url !== 'string') problems.push(`${at} is not a text`);
-    });
-  }
-  return problems;
-};
+const LISTS = LIST_FIELDS;
+const KEYED_LISTS = KEYED_LIST_FIELDS;
+const NESTED_RECORDS = NESTED_RECORD_FIELDS;
+const listProblems = microserviceShapeProblems;
 
 const deepFreeze = <T>(value: T): T => {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

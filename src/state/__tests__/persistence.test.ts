@@ -123,6 +123,18 @@ describe('later launches', () => {
       storedCopy({ AuthReducer: 'oops', ConfigReducer: { appTheme: 'dark' } }),
     ],
     ['a list in place of the record', JSON.stringify(['AuthReducer'])],
+    [
+      'a slice whose list field is not a list',
+      storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { userPlans: 'x' } }),
+    ],
+    [
+      'a signed-in user whose secrets are not a record',
+      storedCopy({ AuthReducer: { secrets: 't' }, ConfigReducer: { appTheme: 'dark' } }),
+    ],
+    [
+      'a release list keyed by country that holds no list',
+      storedCopy({ MicroserviceReducer: { currentReleases: { KE: { id: 1 } } } }),
+    ],
   ])('starts from empty slices when the stored copy is %s, then overwrites it', async (_, raw) => {
     const loaded = load((secure, keyValue) => {
       keyValue.data.set('isFirstLaunch', 'false');
