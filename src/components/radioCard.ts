@@ -1,4 +1,4 @@
-import { Colors } from '@/common';
+import { Colors, Constants } from '@/common';
 
 import { isDark, type ThemeName } from './theme';
 
@@ -21,3 +21,21 @@ export const radioCardColors = (appTheme: ThemeName, isChecked: boolean): RadioC
     mark: isChecked ? Colors.Orange : text,
   };
 };
+
+/** The frame both payment cards share: size, spacing, corners, fill and shadow. */
+export const radioCardFrame = (appTheme: ThemeName, isChecked: boolean) =>
+  ({
+    width: Constants.width * 0.95,
+    height: Constants.height * 0.2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingHorizontal: Constants.width * 0.02,
+    marginVertical: Constants.height * 0.008,
+    borderRadius: Constants.width * 0.015,
+    backgroundColor: radioCardColors(appTheme, isChecked).card,
+    elevation: 2,
+    shadowColor: Colors.Black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+  }) as const;

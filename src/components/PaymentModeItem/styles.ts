@@ -1,11 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Constants } from '@/common';
-
-import { radioCardColors } from '../radioCard';
+import { radioCardFrame } from '../radioCard';
 import type { ThemeName } from '../theme';
-
-const { width, height } = Constants;
 
 export const createStyles = ({
   appTheme,
@@ -14,24 +10,11 @@ export const createStyles = ({
   appTheme: ThemeName;
   isChecked: boolean;
 }) => {
-  const colors = radioCardColors(appTheme, isChecked);
   return StyleSheet.create({
     touchable_card: {
-      width: width * 0.95,
-      height: height * 0.2,
-      alignSelf: 'center',
+      ...radioCardFrame(appTheme, isChecked),
       flexDirection: 'row',
-      alignItems: 'center',
       justifyContent: 'space-evenly',
-      paddingHorizontal: width * 0.02,
-      marginVertical: height * 0.008,
-      borderRadius: width * 0.015,
-      backgroundColor: colors.card,
-      elevation: 2,
-      shadowColor: Colors.Black,
-      shadowOffset: { width: 0, height: 1 },
-      shadowOpacity: 0.2,
-      shadowRadius: 2,
     },
   });
 };
