@@ -1,0 +1,77 @@
+// The stand-in's demo readers, and a stored sign-in for a test to open the app with.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { checkEnvelope } = require('../../standin/lib/callable.js');
+
+export const PASSWORD = 'Vastel#2024';
+/** Holds plans. */
+export const AMINA = Object.freeze({ email: 'amina.wanjiru@example.com', password: PASSWORD });
+/** Holds none. */
+export const BRIAN = Object.freeze({ email: 'brian.okello@example.com', password: PASSWORD });
+
+/** Answers an envelope as the stand-in would answer the app, without the app. */
+export const callStandin = (standin, envelope) => {
+  const { backend } = standin;
+  return backend.answer(checkEnvelope(structuredClone(envelope), backend.userForToken));
+};
+
+/**
+ * A sign-in of `reader` made against the stand-in and stored the way the app
+ * keeps it, so the app opens signed in. `sessionId` is the session this device keeps.
+ */
+export const signedInStorage = async (standin, reader = AMINA, sessionId = 'e2e-session') => {
+  const signIn = await callStandin(standin, {
+    method: 'POST',
+    ep_id: 'LOGIN',
+    ep_type: 'VEQ',
+    headers: { 'X-Source-System': 'web-portal' },
+    params: { email: reader.email, password: reader.password },
+  });
+  assert.equal(signIn.success, true);
+  const { user, token, expires_in: expiresIn } = signIn.data;
+  // The user's document is named by the digest of the user's id.
+  const userId = createHash('md5').update(String(user.id)).digest('hex');
+  const auth = {
+    secrets: { email: reader.email, token, expires_on: Date.now() + expiresIn * 1000 },
+    userProfile: { ...user, userId },
+    mainSession: { sessionId },
+  };
+  return {
+    userId,
+    name: user.name,
+    token,
+    localStorage: {
+      // Not a first launch, so the stored state is read back, not purged.
+      isFirstLaunch: 'false',
+      // redux-persist's form: each slice as its own JSON text.
+      'reducers_keychain:rootReducer': JSON.stringify({
+        AuthReducer: JSON.stringify(auth),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    },
+  };
+};
+
+/**
+ * Waits until the element is on screen and on top: inside the window, and
+ * what a tap at its centre would hit (not a card stacked behind another).
+ * @param {import('playwright-core').Locator} locator
+ */
+export const seenOnTop = async (locator, timeout = 15_000) => {
+  await locator.waitFor({ state: 'visible', timeout });
+  await locator.page().waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element === hit || element.contains(hit));
+    },
+    await locator.elementHandle({ timeout }),
+    { timeout },
+  );
+};

@@ -1,0 +1,223 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { Strings } from '@/common';
+import { asRecordList, asText } from '@/common/guards';
+import type { CancelReason, InfoModalData, UserPlan } from '@/common/types';
+import { InfoModal, PlanItem } from '@/components';
+import { TabsLayout } from '@/components/Layouts';
+import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
+import { isTokenExpired } from '@/navigation/routeOrigins';
+import type { PlansScreenProps } from '@/navigation/types';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import {
+  cancelFailedDialog,
+  cancelledDialog,
+  keyOf,
+  planNameFor,
+  plansOutcomeFor,
+  plansViewFor,
+} from './plansRules';
+import { ReasonSheet } from './ReasonSheet';
+import { createStyles } from './styles';
+
+const { CommonMessages } = Strings.English.Messages;
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
+const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
+const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
+const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
+const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
+const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
+const selectCancelError = (state: RootState) =>
+  state.MicroserviceReducer?.cancelSubscriptionError ?? '';
+
+/** The reader's plans, latest expiry first, and their cancellation with a reason. */
+export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
+  const appTheme = useSelector(selectTheme);
+  const secrets = useSelector(selectSecrets);
+  const profile = useSelector(selectProfile);
+  const msType = useSelector(selectMsType);
+  const requestRefId = useSelector(selectRequestRefId);
+  const storedPlans = useSelector(selectPlans);
+  const storedReasons = useSelector(selectReasons);
+  const plans = useMemo(() => asRecordList(storedPlans) as unknown as UserPlan[], [storedPlans]);
+  const reasons = useMemo(
+    () => asRecordList(storedReasons) as unknown as CancelReason[],
+    [storedReasons],
+  );
+  const cancelError = useSelector(selectCancelError);
+  const actions = useActionCreators();
+  const { bottom } = useSafeAreaInsets();
+  const styles = createStyles({ appTheme, bottomInset: bottom });
+
+  const userId = asText(profile?.userId);
+  const token = asText(secrets?.token);
+  const tokenValid = !isTokenExpired(secrets);
+
+  const [firstIds] = useState(() => ({
+    plans: newRequestId(),
+    reasons: newRequestId(),
+    cancel: newRequestId(),
+  }));
+  const ids = useRef(firstIds);
+  const [plansLoading, setPlansLoading] = useState(false);
+  const [reasonsLoading, setReasonsLoading] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const [keptIdentifier, setKeptIdentifier] = useState('');
+  const [chosenReason, setChosenReason] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+
+  const loadPlans = () => {
+    if (isTokenExpired(secrets)) return;
+    setPlansLoading(true);
+    ids.current.plans = newRequestId();
+    actions.getUserSubscriptions(token, ids.current.plans);
+  };
+
+  const loadReasons = () => {
+    if (isTokenExpired(secrets)) return;
+    ids.current.reasons = newRequestId();
+    setReasonsLoading(true);
+    actions.getPlanCancelReasons(ids.current.reasons);
+  };
+
+  const onFocusChange = useEffectEvent((focused: boolean) => {
+    if (focused) loadPlans();
+    loadReasons();
+  });
+
+  // Loads at mount and at every focus change: the requests are what this effect is for.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onFocusChange(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => onFocusChange(true));
+    const offBlur = navigation.addListener('blur', () => onFocusChange(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const closeDialog = () => {
+    setDialogVisible(false);
+    setKeptIdentifier('');
+    setCancelling(false);
+  };
+
+  const onAnswer = useEffectEvent(() => {
+    const outcome = plansOutcomeFor(msType, requestRefId, ids.current);
+    if (!outcome) return;
+    if (outcome.kind === 'plansLoaded') {
+      setPlansLoading(false);
+      return;
+    }
+    if (outcome.kind === 'reasonsLoaded') {
+      setReasonsLoading(false);
+      return;
+    }
+    // The answer has come: the busy state ends whether or not the dialog is read.
+    setCancelling(false);
+    ids.current.cancel = newRequestId();
+    const texts = {
+      name: asText(profile?.name),
+      plan: planNameFor(plans, keptIdentifier),
+      close: closeDialog,
+    };
+    setInfoModalData(
+      outcome.kind === 'cancelled'
+        ? cancelledDialog(texts)
+        : cancelFailedDialog({ ...texts, error: cancelError }),
+    );
+    setDialogVisible(true);
+  });
+
+  // Reacts to the slice's record of the last answer, which is what this effect is for.
+  useEffect(() => onAnswer(), [msType, requestRefId]);
+
+  const unsubscribe = (identifier: string) => {
+    setKeptIdentifier(identifier);
+    setSheetVisible(true);
+  };
+
+  const sendCancellation = () => {
+    const reason = chosenReason;
+    setCancelling(true);
+    setSheetVisible(false);
+    setChosenReason('');
+    ids.current.cancel = newRequestId();
+    actions.cancelSubscription(token, keptIdentifier, reason, ids.current.cancel);
+  };
+
+  const view = plansViewFor({ userId, tokenValid, plansLoading, planCount: plans.length });
+
+  return (
+    <TabsLayout>
+      <View style={styles.view_screen}>
+        {view === 'signInBanner' ? (
+          <NoticeBanner
+            appTheme={appTheme}
+            message={CommonMessages.auth_required_plans}
+            testID="plans-sign-in"
+          />
+        ) : null}
+        {view === 'noPlansBanner' ? (
+          <NoticeBanner
+            appTheme={appTheme}
+            message={CommonMessages.no_active_plans}
+            testID="plans-empty"
+          />
+        ) : null}
+        {cancelling || plansLoading ? (
+          <View style={styles.view_loading}>
+            <ActivityIndicator
+              size="large"
+              color={styles.spinner_loading.color}
+              testID="plans-loading"
+            />
+          </View>
+        ) : null}
+        {view === 'list' ? (
+          <FlatList
+            style={styles.list_plans}
+            contentContainerStyle={styles.list_content}
+            data={plans}
+            keyExtractor={keyOf}
+            initialNumToRender={10}
+            showsVerticalScrollIndicator={false}
+            refreshControl={<RefreshControl refreshing={plansLoading} onRefresh={loadPlans} />}
+            renderItem={({ item }) => (
+              <PlanItem plan={item} appTheme={appTheme} unsubscribe={unsubscribe} />
+            )}
+          />
+        ) : null}
+      </View>
+      <ReasonSheet
+        visible={sheetVisible}
+        reasons={reasons}
+        chosenReason={chosenReason}
+        reasonsLoading={reasonsLoading}
+        styles={styles}
+        onChoose={setChosenReason}
+        onHide={() => setSheetVisible(false)}
+        onClose={() => {
+          setChosenReason('');
+          setSheetVisible(false);
+        }}
+        onUnsubscribe={sendCancellation}
+        onRefresh={loadReasons}
+      />
+      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+        <InfoModal appTheme={appTheme} {...infoModalData} />
+      ) : null}
+    </TabsLayout>
+  );
+};

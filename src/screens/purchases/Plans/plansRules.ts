@@ -1,0 +1,148 @@
+// The rules of the "My Plans" screen: what it shows, which answers are its
+// own, and the texts of its cancellation dialogs.
+import { asRecord, asText, isRecord } from '@/common/guards';
+import type { InfoModalData, UserPlan } from '@/common/types';
+import { ActionTypes } from '@/state/ActionTypes';
+
+export type PlansView =
+  /** Nobody is signed in: ask them to. */
+  | 'signInBanner'
+  /** Signed in, the list came back empty. */
+  | 'noPlansBanner'
+  | 'list'
+  /** An expired token with a user, or a load in flight: neither banner nor list. */
+  | 'nothing';
+
+export interface ViewInputs {
+  userId: string;
+  tokenValid: boolean;
+  plansLoading: boolean;
+  planCount: number;
+}
+
+export const plansViewFor = ({
+  userId,
+  tokenValid,
+  plansLoading,
+  planCount,
+}: ViewInputs): PlansView => {
+  if (userId === '') return plansLoading ? 'nothing' : 'signInBanner';
+  if (!tokenValid) return 'nothing';
+  if (planCount > 0) return 'list';
+  return plansLoading ? 'nothing' : 'noPlansBanner';
+};
+
+export interface RequestIds {
+  plans: string;
+  reasons: string;
+  cancel: string;
+}
+
+export type PlansOutcome =
+  | { kind: 'plansLoaded' }
+  | { kind: 'reasonsLoaded' }
+  | { kind: 'cancelled' }
+  | { kind: 'cancelFailed' };
+
+/** What an answer recorded in the slice means for the screen, or null when it is not its own. */
+export const plansOutcomeFor = (
+  msType: unknown,
+  requestRefId: unknown,
+  ids: RequestIds,
+): PlansOutcome | null => {
+  if (typeof requestRefId !== 'string' || requestRefId === '') return null;
+  if (requestRefId === ids.cancel) {
+    if (msType === ActionTypes.CANCEL_SUBSCRIPTION_SUCCESS) return { kind: 'cancelled' };
+    if (msType === ActionTypes.CANCEL_SUBSCRIPTION_FAIL) return { kind: 'cancelFailed' };
+  }
+  if (
+    requestRefId === ids.plans &&
+    (msType === ActionTypes.GET_USER_SUBSCRIPTIONS_SUCCESS ||
+      msType === ActionTypes.GET_USER_SUBSCRIPTIONS_FAIL)
+  ) {
+    return { kind: 'plansLoaded' };
+  }
+  if (
+    requestRefId === ids.reasons &&
+    (msType === ActionTypes.GET_PLAN_CANCEL_REASONS_SUCCESS ||
+      msType === ActionTypes.GET_PLAN_CANCEL_REASONS_FAIL)
+  ) {
+    return { kind: 'reasonsLoaded' };
+  }
+  return null;
+};
+
+/** The name a cancellation message gives the plan: its product, else its frequency. */
+export const planNameFor = (plans: readonly unknown[], identifier: string): string => {
+  const plan = plans.find(
+    (entry): entry is UserPlan => isRecord(entry) && entry.identifier === identifier,
+  );
+  const product = asText(plan?.product).trim();
+  if (product !== '') return product;
+  const type = asText(plan?.type).trim();
+  return type !== '' ? type : 'your plan';
+};
+
+/** The `message` of a failure record, when it carries a text one. */
+export const failureMessageOf = (error: unknown): string => {
+  if (typeof error === 'string') return '';
+  return asText(asRecord(error).message).trim();
+};
+
+interface DialogInputs {
+  name: string;
+  plan: string;
+  close: () => void;
+}
+
+const dialog = (fields: InfoModalData, close: () => void): InfoModalData => ({
+  buttonText: 'Okay',
+  hasCancel: false,
+  iconShown: true,
+  buttonAction: close,
+  setModalVisible: (visible) => {
+    if (!visible) close();
+  },
+  ...fields,
+});
+
+export const cancelledDialog = ({ name, plan, close }: DialogInputs): InfoModalData =>
+  dialog(
+    {
+      title: 'Subscription Cancelled!',
+      message: `Dear ${name}, the cancellation request for your subscription to ${plan} was successful.Thank you for chosing to get your news with us.`,
+      modalType: 'info',
+    },
+    close,
+  );
+
+export const cancelFailedDialog = ({
+  name,
+  plan,
+  close,
+  error,
+}: DialogInputs & { error: unknown }): InfoModalData => {
+  const backendMessage = failureMessageOf(error);
+  return dialog(
+    {
+      title: 'Cancellation Failed!',
+      message:
+        backendMessage !== ''
+          ? backendMessage
+          : `Dear ${name}, the cancellation request for your subscription to ${plan} was unsuccessful at the moment. Please try again later.`,
+      modalType: 'failure',
+    },
+    close,
+  );
+};
+
+/**
+ * A list key: the record's id, else its position. The position goes with the
+ * id too, so an answer that repeats an id still gives every row its own key.
+ */
+export const keyOf = (item: unknown, index: number): string => {
+  const id = isRecord(item) ? item.id : undefined;
+  return typeof id === 'string' || typeof id === 'number'
+    ? `id-${String(id)}-${index}`
+    : `at-${index}`;
+};

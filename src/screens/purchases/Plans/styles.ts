@@ -1,0 +1,96 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Constants, Utils } from '@/common';
+import { themeColors, type ThemeName } from '@/components/theme';
+
+const { width, height } = Constants;
+
+export interface PlansStyleInputs {
+  appTheme: ThemeName;
+  bottomInset: number;
+}
+
+// The reason sheet keeps the titled sheet's fixed light look in both themes.
+export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
+  const c = themeColors(appTheme);
+  return StyleSheet.create({
+    view_screen: {
+      flex: 1,
+      width,
+      alignItems: 'center',
+      backgroundColor: c.background,
+    },
+    view_loading: {
+      paddingVertical: height * 0.02,
+    },
+    spinner_loading: {
+      color: c.text,
+    },
+    list_plans: {
+      width,
+    },
+    list_content: {
+      paddingBottom: height * 0.02,
+    },
+    bottomsheet_panel: {
+      width,
+      maxHeight: height * 0.6,
+      paddingBottom: bottomInset,
+    },
+    txt_sheet_title: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(20),
+    },
+    list_reasons: {
+      flexGrow: 0,
+    },
+    touchable_reason: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: height * 0.012,
+      paddingHorizontal: width * 0.05,
+    },
+    view_reason_texts: {
+      flex: 1,
+      paddingRight: width * 0.03,
+    },
+    txt_reason_name: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(15),
+      color: Colors.DarkGray,
+    },
+    txt_reason_description: {
+      fontSize: Utils.scaledSize(12),
+      color: Colors.Gray,
+      marginTop: height * 0.003,
+    },
+    icon_check: {
+      color: c.accent,
+    },
+    view_divider: {
+      height: StyleSheet.hairlineWidth,
+      marginHorizontal: width * 0.05,
+      backgroundColor: Colors.Gray,
+    },
+    view_buttons: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      paddingVertical: height * 0.015,
+    },
+    btn_sheet: {
+      minWidth: width * 0.35,
+      alignItems: 'center',
+      paddingVertical: height * 0.012,
+      borderRadius: 5,
+      backgroundColor: Colors.DarkGray,
+    },
+    btn_unsubscribe: {
+      backgroundColor: c.danger,
+    },
+    txt_sheet_button: {
+      fontFamily: 'Morion-Bold',
+      fontSize: Utils.scaledSize(14),
+      color: Colors.OffWhite,
+    },
+  });
+};
