@@ -71,7 +71,7 @@ describe('start-up', () => {
     const page = await app.openApp();
     const href = await page.locator('head link[rel~="icon"]').getAttribute('href');
     assert.ok(href, 'the page names an icon');
-    const icon = await page.request.get(new URL(href, app.origin).href);
+    const icon = await page.request.get(new URL(href, page.url()).href);
     assert.equal(icon.status(), 200);
     assert.equal(icon.headers()['content-type'], 'image/x-icon');
     // An ICO file starts with a reserved zero word and the type word 1.
