@@ -66,4 +66,15 @@ describe('start-up', () => {
     await page.waitForTimeout(500);
     assert.equal((await app.standinCalls({ kind: 'callable', op: 'GET_COUNTRIES' })).length, 1);
   });
+
+  suite.test('names a favicon that the build ships', async (app) => {
+    const page = await app.openApp();
+    const href = await page.locator('head link[rel~="icon"]').getAttribute('href');
+    assert.ok(href, 'the page names an icon');
+    const icon = await page.request.get(new URL(href, page.url()).href);
+    assert.equal(icon.status(), 200);
+    assert.equal(icon.headers()['content-type'], 'image/x-icon');
+    // An ICO file starts with a reserved zero word and the type word 1.
+    assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0]);
+  });
 });

@@ -80,7 +80,7 @@ const isAlive = (pid) => {
 
 /** Takes the build lock (a folder holding the owner's pid); a dead owner's lock is taken over. */
 const lock = async () => {
-  // A fresh clone has no dist/ yet.
+  // A fresh clone has no output folder yet.
   mkdirSync(dirname(LOCK), { recursive: true });
   for (;;) {
     try {

@@ -1,6 +1,6 @@
 import { Colors, Constants } from '@/common';
 
-import { isDark, type ThemeName } from './theme';
+import { themeColors, type ThemeName } from './theme';
 
 export interface RadioCardColors {
   card: string;
@@ -13,12 +13,11 @@ export interface RadioCardColors {
  * orange in either theme; the texts follow the theme, checked or not.
  */
 export const radioCardColors = (appTheme: ThemeName, isChecked: boolean): RadioCardColors => {
-  const dark = isDark(appTheme);
-  const text = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   return {
-    card: isChecked ? Colors.TransOrange : dark ? Colors.DarkGray : Colors.OffWhite,
-    text,
-    mark: isChecked ? Colors.Orange : text,
+    card: isChecked ? Colors.TransOrange : c.tile,
+    text: c.text,
+    mark: isChecked ? Colors.Orange : c.text,
   };
 };
 

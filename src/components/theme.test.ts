@@ -24,6 +24,25 @@ describe('themeColors', () => {
     expect(contrastRatio(c.onAccent, Colors.Orange)).toBeGreaterThanOrEqual(2);
   });
 
+  it.each(['light', 'dark'] as const)('keeps every text readable on its own fill (%s)', (theme) => {
+    const c = themeColors(theme);
+    // Overlay colours are read without their alpha: the opaque ground they darken.
+    const opaque = (color: string) => color.slice(0, 7);
+    const pairs: [string, string][] = [
+      [c.text, c.tile],
+      [c.text, opaque(c.panel)],
+      [c.text, opaque(c.dialog)],
+      [c.text, opaque(c.documentPanel)],
+      [c.bodyText, c.background],
+      [c.onInverseSurface, c.inverseSurface],
+      [c.onEmphasis, c.emphasis],
+      [c.emphasis, opaque(c.dialog)],
+    ];
+    for (const [foreground, ground] of pairs) {
+      expect(contrastRatio(foreground, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it.each([undefined, '', 'sepia', 'light'])('draws anything but "dark" light (%p)', (theme) => {
     expect(themeColors(theme)).toBe(themeColors('light'));
   });

@@ -13,12 +13,22 @@ export const isDark = (appTheme: ThemeName): boolean => appTheme === 'dark';
 export interface ThemeColors {
   /** Body text and icons on the page or a card. */
   text: string;
-  /** The strongest text: titles on a plain row, the back chevron. */
+  /** The strongest text: titles on a plain row. */
   strongText: string;
-  /** Quieter text: secondary lines, HTML body base. */
+  /** Quieter text: secondary lines, unfocused tab labels. */
   mutedText: string;
+  /** Long-form reading text: an article's body. */
+  bodyText: string;
+  /** The boldest foreground: the back chevron, the default dialog's icon, title and button. */
+  emphasis: string;
+  /** Text on an `emphasis` fill. */
+  onEmphasis: string;
   /** Text on the accent (orange) panels. */
   onAccent: string;
+  /** Icons on the header bar, drawn in (nearly) the bar's own colour: the bell, the flag's chevron. */
+  barIcon: string;
+  /** An unfocused tab's icon. */
+  tabIcon: string;
   /** The screen behind everything. */
   background: string;
   /** A raised surface: sheets, rows, the header's greeting. */
@@ -27,8 +37,18 @@ export interface ThemeColors {
   bar: string;
   /** A card on the background. */
   card: string;
+  /** A tile on a sheet or on the page: list sheets' bodies, choice and publication cards. */
+  tile: string;
+  /** A fill in the text colour: the sheets' solid footer buttons. */
+  inverseSurface: string;
+  /** Text on an `inverseSurface` fill. */
+  onInverseSurface: string;
   /** A modal panel. */
   panel: string;
+  /** The information dialog's panel. */
+  dialog: string;
+  /** The document reader's sheet. */
+  documentPanel: string;
   /** Thin dividing lines. */
   divider: string;
   /** The brand accent. */
@@ -45,12 +65,22 @@ const dark: ThemeColors = Object.freeze({
   text: Colors.OffWhite,
   strongText: Colors.White,
   mutedText: Colors.LightGray,
+  bodyText: Colors.LightGray,
+  emphasis: Colors.OffWhite,
+  onEmphasis: Colors.Black,
   onAccent: Colors.DarkGray,
+  barIcon: Colors.Black,
+  tabIcon: Colors.OffWhite,
   background: Colors.DarkBackground,
   surface: Colors.Black,
   bar: Colors.Black,
   card: Colors.DarkBackground,
+  tile: Colors.DarkGray,
+  inverseSurface: Colors.OffWhite,
+  onInverseSurface: Colors.DarkGray,
   panel: Colors.DarkOverlay,
+  dialog: Colors.DarkOverlay,
+  documentPanel: Colors.DarkOverlay,
   divider: Colors.DarkGray,
   accent: Colors.Orange,
   accentSoft: Colors.TransOrange,
@@ -62,12 +92,22 @@ const light: ThemeColors = Object.freeze({
   text: Colors.DarkGray,
   strongText: Colors.Black,
   mutedText: Colors.Gray,
+  bodyText: Colors.DarkGray,
+  emphasis: Colors.Black,
+  onEmphasis: Colors.White,
   onAccent: Colors.OffWhite,
+  barIcon: Colors.OffWhite,
+  tabIcon: Colors.Gray,
   background: Colors.LightBackground,
   surface: Colors.OffWhite,
   bar: Colors.White,
   card: Colors.OffWhite,
+  tile: Colors.OffWhite,
+  inverseSurface: Colors.DarkGray,
+  onInverseSurface: Colors.OffWhite,
   panel: Colors.OffWhite,
+  dialog: Colors.LightGray,
+  documentPanel: Colors.LightBackground,
   divider: Colors.White,
   accent: Colors.Orange,
   accentSoft: Colors.TransOrange,

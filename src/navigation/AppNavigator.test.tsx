@@ -98,7 +98,22 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('tab-icon-PlansStack-off').props.source).toEqual([plansIcon]);
   });
 
-  it('forwards actions only once the container is ready', () => {
-    expect(() => dispatch(CommonActions.navigate('MainTabs'))).not.toThrow();
+  it('drops an action sent before the container is ready, and forwards one sent after', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    const forwarded = jest.spyOn(navigationRef, 'dispatch');
+    const toPlans = CommonActions.navigate('MainTabs', { screen: 'PlansStack' });
+    dispatch(toPlans);
+    expect(forwarded).not.toHaveBeenCalled();
+
+    renderFrame();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+    go(toPlans);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(forwarded.mock.calls).toEqual([[toPlans]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('My Plans');
+    expect(screen.getByText('Plans screen')).toBeTruthy();
+    forwarded.mockRestore();
   });
 });

@@ -4,6 +4,8 @@
 // builders here are pure; the two wrappers only dispatch what they build.
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
+import { isRecord } from '@/common/guards';
+
 import type { CarriedParams, RootRouteName, RouteOrigin, TabRouteName } from './types';
 
 type Params = Record<string, unknown>;
@@ -11,9 +13,6 @@ type Params = Record<string, unknown>;
 const HOME_ORIGIN: RouteOrigin = { stack: 'MainTabs', screen: 'HomeStack' };
 const PUBLICATIONS_ORIGIN: RouteOrigin = { stack: 'MainTabs', screen: 'PublicationsStack' };
 const ACCOUNT_ORIGIN: RouteOrigin = { stack: 'MainTabs', screen: 'AccountStack' };
-
-const isRecord = (value: unknown): value is Params =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The origin among route parameters; a `from` that is no {stack, screen} record counts as none. */
 export const originOf = (params: unknown): RouteOrigin | null => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/common/Colors';
 import { Constants } from '@/common/Constants';
 import { Media } from '@/common/Media';
+import { themeColors } from '@/components/theme';
 
 const { width, height } = Constants;
 
@@ -15,6 +16,8 @@ export const ENTRANCE_MS = 2000;
 export const logoFor = (dark: boolean) =>
   dark ? Media.AppHeaderLogoDark : Media.AppHeaderLogoLight;
 
+const colorsFor = (dark: boolean) => themeColors(dark ? 'dark' : 'light');
+
 export const createStartupStyles = (dark: boolean, topInset = 0) =>
   StyleSheet.create({
     view_root: {
@@ -22,11 +25,11 @@ export const createStartupStyles = (dark: boolean, topInset = 0) =>
     },
     view_statusbar: {
       height: topInset > 0 ? topInset : height * 0.02,
-      backgroundColor: dark ? Colors.Black : Colors.White,
+      backgroundColor: colorsFor(dark).bar,
     },
     view_screen: {
       flex: 1,
-      backgroundColor: dark ? Colors.DarkBackground : Colors.LightBackground,
+      backgroundColor: colorsFor(dark).background,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -56,4 +59,4 @@ export const createStartupStyles = (dark: boolean, topInset = 0) =>
     },
   });
 
-export const statusBarColor = (dark: boolean) => (dark ? Colors.Black : Colors.White);
+export const statusBarColor = (dark: boolean) => colorsFor(dark).bar;

@@ -6,6 +6,7 @@ import { Colors } from '@/common/Colors';
 import { Media, type ImageAsset } from '@/common/Media';
 import { scaledSize } from '@/common/Utils';
 import type { IconName } from '@/components/icons';
+import { themeColors } from '@/components/theme';
 
 import type { TabRouteName } from './types';
 
@@ -24,6 +25,8 @@ const VECTOR_ICONS: Partial<Record<TabRouteName, IconName>> = {
   PublicationsStack: 'newspaper',
   AccountStack: 'account-circle-outline',
 };
+
+const colorsFor = (dark: boolean) => themeColors(dark ? 'dark' : 'light');
 
 export const tabLabelFor = (routeName: string): string => LABELS[routeName as TabRouteName] ?? '';
 
@@ -54,17 +57,17 @@ export const tabIconFor = (
     kind: 'vector',
     name: VECTOR_ICONS[routeName as TabRouteName] ?? 'menu',
     size: focused ? 35 : 25,
-    color: focused ? Colors.LightBlue : dark ? Colors.OffWhite : Colors.Gray,
+    color: focused ? Colors.LightBlue : colorsFor(dark).tabIcon,
   };
 };
 
 export const tabLabelColor = (focused: boolean, dark: boolean): string =>
-  focused ? Colors.LightBlue : dark ? Colors.LightGray : Colors.Gray;
+  focused ? Colors.LightBlue : colorsFor(dark).mutedText;
 
 export const createTabBarStyles = (dark: boolean, window: WindowSize, bottomInset: number) =>
   StyleSheet.create({
     view_bar: {
-      backgroundColor: dark ? Colors.Black : Colors.White,
+      backgroundColor: colorsFor(dark).bar,
       height: bottomInset + window.height * 0.08,
       paddingBottom: bottomInset,
     },

@@ -122,6 +122,29 @@ describe('ArticleReader audio', () => {
     expect(fakeProxy.requests()).toHaveLength(1);
   });
 
+  it('keeps the button busy until the fresh address has come, then plays that one', async () => {
+    setup({}, kept({ '7': '' }));
+    await settle();
+    expect(playButton()!.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await press(playButton()!);
+    expect(fakeAudio.player.add).not.toHaveBeenCalled();
+
+    fakeProxy.reply({ success: true, body: { preSignedUrl: ADDRESS } });
+    await settle();
+    expect(playButton()!.props.accessibilityState).toMatchObject({ busy: false });
+    await press(playButton()!);
+    expect(fakeAudio.player.add).toHaveBeenCalledTimes(1);
+    expect(fakeAudio.player.add).toHaveBeenCalledWith(expect.objectContaining({ url: ADDRESS }));
+  });
+
+  it('frees the button when its own request fails', async () => {
+    setup({}, kept({ '7': '' }));
+    await settle();
+    fakeProxy.reply({ success: false, message: 'No audio' });
+    await settle();
+    expect(playButton()!.props.accessibilityState).toMatchObject({ busy: false });
+  });
+
   it.each([
     ['another request', { requestRefId: 'someone-else' }],
     ['no request', {}],
@@ -306,6 +329,30 @@ describe('ArticleReader playback error', () => {
     expect(fakeProxy.requests()).toHaveLength(1);
     expect(fakeIds.newRequestId).toHaveBeenCalledTimes(1);
     expect(fakeProxy.last().request.ep_suffix).toContain('article-id=7');
+  });
+
+  it('forgets only the address that failed, not one stored since', async () => {
+    const fresh = 'https://audio.example/7-fresh.mp3';
+    withFakeTimers();
+    const { store } = setup({}, kept({ '7': ADDRESS }));
+    await settle();
+    await press(playButton()!);
+    act(() => {
+      store.dispatch({ type: ActionTypes.GET_ARTICLE_AUDIO_SUCCESS, articleId: 7, audio: fresh });
+    });
+    act(() => fakeAudio.failPlayback());
+    await settle();
+    expect(store.getState().MicroserviceReducer.articlesAudio).toEqual({ '7': fresh });
+  });
+
+  it('forgets no address when the notice comes before anything was queued', async () => {
+    withFakeTimers();
+    const { store, props } = setup({}, kept({ '7': ADDRESS }));
+    await settle();
+    act(() => fakeAudio.failPlayback());
+    await settle();
+    expect(props.closeModal).toHaveBeenCalledTimes(1);
+    expect(store.getState().MicroserviceReducer.articlesAudio).toEqual({ '7': ADDRESS });
   });
 
   it('closes and alerts once for repeated notices', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Media, Utils } from '@/common';
@@ -94,6 +94,7 @@ export const ArticleReader = ({
   const getArticleAudioError = useSelector(selectAudioError);
   const { getArticleAudio } = useActionCreators();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const { bottom } = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const { playing, bufferingDuringPlay } = usePlaybackIndications();
@@ -115,16 +116,24 @@ export const ArticleReader = ({
   );
   // What the own request brought, once it has succeeded.
   const [fetched, setFetched] = useState<{ address: string | undefined } | null>(null);
-  if (
-    fetched === null &&
-    msType === ActionTypes.GET_ARTICLE_AUDIO_SUCCESS &&
-    isOwnResult(msRequestRefId, ownRequestId)
-  ) {
-    setFetched({ address: articlesAudio[String(article.articleId)] });
+  const [requestFailed, setRequestFailed] = useState(false);
+  if (fetched === null && !requestFailed && isOwnResult(msRequestRefId, ownRequestId)) {
+    if (msType === ActionTypes.GET_ARTICLE_AUDIO_SUCCESS) {
+      setFetched({ address: articlesAudio[String(article.articleId)] });
+    } else if (msType === ActionTypes.GET_ARTICLE_AUDIO_FAIL) {
+      setRequestFailed(true);
+    }
   }
+  // The address a press plays: the fresh one once it has come, else the kept one.
+  const playAddress = fetched?.address || track.url;
+  // A button shown for an entry without an address waits for the fresh one.
+  const awaitingAddress =
+    playAddress === undefined && ownRequestId !== undefined && fetched === null && !requestFailed;
   const showPlayButton = hadEntry || fetched !== null;
   const requestSent = useRef(false);
   const playbackFailed = useRef(false);
+  // The address handed to the player, the one a playback error is about.
+  const queuedAddress = useRef<string | undefined>(undefined);
 
   const close = async (): Promise<void> => {
     try {
@@ -140,8 +149,11 @@ export const ArticleReader = ({
     // One failed playback closes the reader once, with one alert.
     if (playbackFailed.current) return;
     playbackFailed.current = true;
-    // An address that no longer plays is forgotten, so the next opening asks again.
-    if (keptAddress(articlesAudio, article.articleId) !== undefined) {
+    // The address that failed to play is forgotten, so the next opening asks
+    // again; one stored since (a fresh one that never played) stays.
+    const failedAddress = queuedAddress.current;
+    const stored = keptAddress(selectArticlesAudio(store.getState()), article.articleId);
+    if (failedAddress !== undefined && failedAddress !== '' && stored === failedAddress) {
       dispatch({
         type: ActionTypes.GET_ARTICLE_AUDIO_SUCCESS,
         articleId: article.articleId,
@@ -194,11 +206,14 @@ export const ArticleReader = ({
   }, [msType, msRequestRefId]);
 
   const playAudio = async (): Promise<void> => {
+    if (awaitingAddress) return;
     try {
       const state = await audioPlayer.getState();
       const current = await audioPlayer.getActiveTrack();
       if (!current) {
-        await audioPlayer.add(queuedTrack(fetched ? { ...track, url: fetched.address } : track));
+        const queued = queuedTrack({ ...track, url: playAddress });
+        await audioPlayer.add(queued);
+        queuedAddress.current = queued.url;
         await audioPlayer.play();
         log_event(ReaderEvents.playAudio, {
           screen: PLAY_SCREEN,
@@ -250,11 +265,13 @@ export const ArticleReader = ({
         {showPlayButton ? (
           <Pressable
             onPress={() => void playAudio()}
+            disabled={awaitingAddress}
             style={styles.btn_play}
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
+            accessibilityState={{ busy: awaitingAddress, disabled: awaitingAddress }}
           >
-            {bufferingDuringPlay ? (
+            {awaitingAddress || bufferingDuringPlay ? (
               <ActivityIndicator size="large" color={styles.icon_play.color} />
             ) : (
               <MaterialCommunityIcons

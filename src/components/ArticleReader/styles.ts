@@ -3,7 +3,7 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
@@ -14,9 +14,7 @@ export interface ArticleReaderStyleInputs {
 }
 
 export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs) => {
-  const dark = isDark(appTheme);
-  const surface = dark ? Colors.DarkBackground : Colors.LightBackground;
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     bottomsheet_backdrop: {
       backgroundColor: Colors.TransBlack,
@@ -28,7 +26,7 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
       borderTopLeftRadius: width * 0.04,
       borderTopRightRadius: width * 0.04,
       overflow: 'hidden',
-      backgroundColor: dark ? Colors.DarkOverlay : Colors.OffWhite,
+      backgroundColor: c.panel,
     },
     view_header: {
       alignItems: 'center',
@@ -36,7 +34,7 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
       paddingVertical: height * 0.01,
       borderTopLeftRadius: width * 0.04,
       borderTopRightRadius: width * 0.04,
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
     view_close_row: {
       alignSelf: 'stretch',
@@ -48,14 +46,14 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
       textAlign: 'center',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(17),
-      color: textColor,
+      color: c.text,
       marginTop: height * 0.01,
     },
     scroll_body: {
       height: height * 0.8,
       width,
       marginBottom: bottomInset > 0 ? bottomInset : height * 0.02,
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
     btn_play: {
       position: 'absolute',
@@ -68,7 +66,7 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
       borderColor: Colors.TransOrange,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
     icon_play: {
       color: Colors.Orange,
@@ -78,9 +76,9 @@ export const createStyles = ({ appTheme, bottomInset }: ArticleReaderStyleInputs
 
 /** The HTML body's styles: the whole body and each paragraph. */
 export const createHtmlStyles = (appTheme: ThemeName) => {
-  const dark = isDark(appTheme);
+  const c = themeColors(appTheme);
   const base: MixedStyleDeclaration = {
-    color: dark ? Colors.LightGray : Colors.DarkGray,
+    color: c.bodyText,
     whiteSpace: 'normal',
   };
   const paragraph: MixedStyleDeclaration = {
@@ -88,7 +86,7 @@ export const createHtmlStyles = (appTheme: ThemeName) => {
     textAlign: 'justify',
     fontSize: Utils.scaledSize(13),
     paddingHorizontal: width * 0.02,
-    color: dark ? Colors.OffWhite : Colors.DarkGray,
+    color: c.text,
   };
   return { base, tags: { p: paragraph } };
 };

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 import { THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './articles';
 
@@ -14,9 +14,7 @@ export interface ArticlesSheetLayout {
 }
 
 export const createStyles = ({ appTheme, width, height }: ArticlesSheetLayout) => {
-  const dark = isDark(appTheme);
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
-  const bodyColor = dark ? Colors.DarkGray : Colors.OffWhite;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     bottomsheet_container: {
       width,
@@ -29,23 +27,23 @@ export const createStyles = ({ appTheme, width, height }: ArticlesSheetLayout) =
       paddingVertical: height * 0.015,
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
-      backgroundColor: bodyColor,
+      backgroundColor: c.tile,
     },
     txt_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(22),
-      color: textColor,
+      color: c.text,
     },
     scroll_body: {
       maxHeight: height * 0.65,
       width: width * 0.98,
       alignSelf: 'center',
-      backgroundColor: bodyColor,
+      backgroundColor: c.tile,
     },
     view_body: {
       width: width * 0.98,
       paddingHorizontal: width * 0.05,
-      backgroundColor: bodyColor,
+      backgroundColor: c.tile,
     },
     touchable_row: {
       width: width * 0.9,
@@ -77,25 +75,25 @@ export const createStyles = ({ appTheme, width, height }: ArticlesSheetLayout) =
       textAlign: 'left',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(16),
-      color: textColor,
+      color: c.text,
     },
     view_footer: {
       width: width * 0.98,
       alignSelf: 'center',
       alignItems: 'center',
       marginVertical: height * 0.01,
-      backgroundColor: dark ? Colors.DarkOverlay : Colors.OffWhite,
+      backgroundColor: c.panel,
     },
     btn_close: {
       width: width * 0.4,
       height: height * 0.055,
       borderRadius: 0,
-      backgroundColor: dark ? Colors.OffWhite : Colors.DarkGray,
+      backgroundColor: c.inverseSurface,
     },
     txt_close: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(15),
-      color: dark ? Colors.DarkGray : Colors.OffWhite,
+      color: c.onInverseSurface,
     },
   });
 };

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 export interface BookmarksSheetLayout {
   appTheme: ThemeName;
@@ -12,16 +12,14 @@ export interface BookmarksSheetLayout {
 }
 
 export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) => {
-  const dark = isDark(appTheme);
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
-  const sheetColor = dark ? Colors.DarkOverlay : Colors.OffWhite;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     bottomsheet_panel: {
       width,
       alignSelf: 'center',
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
-      backgroundColor: sheetColor,
+      backgroundColor: c.panel,
     },
     view_title: {
       width: width * 0.98,
@@ -32,7 +30,7 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
     txt_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(22),
-      color: textColor,
+      color: c.text,
     },
     scroll_body: {
       maxHeight: height * 0.6,
@@ -66,7 +64,7 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       marginLeft: width * 0.04,
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(18),
-      color: textColor,
+      color: c.text,
     },
     view_check: {
       margin: 0,
@@ -75,7 +73,7 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       backgroundColor: Colors.Transparent,
     },
     icon_check: {
-      color: textColor,
+      color: c.text,
     },
     view_footer: {
       width: width * 0.98,
@@ -84,18 +82,18 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       justifyContent: 'space-evenly',
       alignItems: 'center',
       marginVertical: height * 0.01,
-      backgroundColor: sheetColor,
+      backgroundColor: c.panel,
     },
     btn_footer: {
       width: width * 0.4,
       height: height * 0.055,
       borderRadius: 0,
-      backgroundColor: dark ? Colors.OffWhite : Colors.DarkGray,
+      backgroundColor: c.inverseSurface,
     },
     txt_footer: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(15),
-      color: dark ? Colors.DarkGray : Colors.OffWhite,
+      color: c.onInverseSurface,
     },
   });
 };

@@ -40,6 +40,18 @@ describe('DocuReaderModal', () => {
     expect(screen.getByTestId('pdf-view').props.source).toEqual({ uri: TERMS });
   });
 
+  it('drops an old error when a failed document is shown again', () => {
+    const { rerender } = render(<DocuReaderModal document={PRIVACY} closeModal={jest.fn()} />);
+    act(() => fireEvent(screen.getByTestId('pdf-view'), 'error', new Error('offline')));
+    rerender(<DocuReaderModal document={TERMS} closeModal={jest.fn()} />);
+    rerender(<DocuReaderModal document={PRIVACY} closeModal={jest.fn()} />);
+    expect(screen.queryByText('Error loading Document')).toBeNull();
+    expect(screen.getByTestId('pdf-view').props.source).toEqual({ uri: PRIVACY });
+
+    act(() => fireEvent(screen.getByTestId('pdf-view'), 'error', new Error('offline')));
+    expect(screen.getByText('Error loading Document')).toBeTruthy();
+  });
+
   it('starts afresh when opened again after an error', () => {
     const { unmount } = render(<DocuReaderModal document={PRIVACY} closeModal={jest.fn()} />);
     act(() => fireEvent(screen.getByTestId('pdf-view'), 'error', new Error('offline')));

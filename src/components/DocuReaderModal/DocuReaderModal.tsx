@@ -28,10 +28,16 @@ const openLink = (url: string) => {
 /** A large sheet showing one PDF document from its address. */
 export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderModalProps) => {
   const styles = createStyles({ appTheme });
-  // The document whose load failed; another document starts without the error.
-  const [failedDocument, setFailedDocument] = useState<string | null>(null);
+  // Whether the current load failed. Every new document starts a new load
+  // (the view is keyed by its address), which begins without the error.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadingDocument, setLoadingDocument] = useState(document);
+  if (loadingDocument !== document) {
+    setLoadingDocument(document);
+    setLoadFailed(false);
+  }
   const loadable = isLoadableDocument(document);
-  const loadError = !loadable || failedDocument === document;
+  const loadError = !loadable || loadFailed;
 
   return (
     <BottomSheet
@@ -63,7 +69,7 @@ export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderMo
               renderActivityIndicator={() => (
                 <ActivityIndicator color={Colors.Orange} size={Utils.scaledSize(30)} />
               )}
-              onError={() => setFailedDocument(document)}
+              onError={() => setLoadFailed(true)}
               onPressLink={openLink}
             />
           ) : null}

@@ -2,14 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const dark = isDark(appTheme);
-  const surface = dark ? Colors.DarkBackground : Colors.LightBackground;
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     bottomsheet_backdrop: {
       backgroundColor: Colors.TransBlack,
@@ -21,7 +19,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
       overflow: 'hidden',
-      backgroundColor: dark ? Colors.DarkOverlay : Colors.LightBackground,
+      backgroundColor: c.documentPanel,
     },
     view_header: {
       flexDirection: 'row',
@@ -31,21 +29,21 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       paddingVertical: height * 0.01,
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
     view_body: {
       height: height * 0.85,
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
     txt_error: {
       textAlign: 'center',
       fontSize: Utils.scaledSize(20),
-      color: textColor,
+      color: c.text,
       marginVertical: height * 0.01,
     },
     pdf_view: {
       flex: 1,
-      backgroundColor: surface,
+      backgroundColor: c.background,
     },
   });
 };

@@ -1,24 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Constants, Utils } from '@/common';
+import { Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme, topInset }: { appTheme: ThemeName; topInset: number }) => {
-  const dark = isDark(appTheme);
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     view_statusbar: {
       height: topInset > 0 ? topInset : height * 0.02,
-      backgroundColor: dark ? Colors.Black : Colors.White,
+      backgroundColor: c.bar,
     },
     view_bar: {
       width,
       height: height * 0.065,
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: dark ? Colors.Black : Colors.White,
+      backgroundColor: c.bar,
     },
     view_left: {
       width: width * 0.15,
@@ -55,13 +55,13 @@ export const createStyles = ({ appTheme, topInset }: { appTheme: ThemeName; topI
       textAlign: 'center',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(21),
-      color: dark ? Colors.OffWhite : Colors.DarkGray,
+      color: c.text,
     },
     icon_chevron: {
-      color: dark ? Colors.OffWhite : Colors.Black,
+      color: c.emphasis,
     },
     icon_bar: {
-      color: dark ? Colors.Black : Colors.OffWhite,
+      color: c.barIcon,
     },
     view_badge: {
       position: 'absolute',
@@ -72,13 +72,13 @@ export const createStyles = ({ appTheme, topInset }: { appTheme: ThemeName; topI
       width,
       alignItems: 'center',
       paddingVertical: height * 0.005,
-      backgroundColor: dark ? Colors.Black : Colors.OffWhite,
+      backgroundColor: c.surface,
     },
     txt_greeting: {
       textAlign: 'center',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(15),
-      color: dark ? Colors.OffWhite : Colors.DarkGray,
+      color: c.text,
     },
   });
 };

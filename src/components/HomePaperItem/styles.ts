@@ -2,19 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const dark = isDark(appTheme);
-  const iconColor = dark ? Colors.OffWhite : Colors.DarkGray;
-  const infoColor = dark ? Colors.DarkGray : Colors.OffWhite;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     view_card: {
       flex: 1,
       width,
-      backgroundColor: dark ? Colors.DarkBackground : Colors.LightBackground,
+      backgroundColor: c.background,
     },
     view_picture: {
       flex: 6,
@@ -27,7 +25,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       height: height * 0.6,
     },
     icon_step: {
-      color: iconColor,
+      color: c.text,
     },
     view_counter: {
       flex: 1,
@@ -44,13 +42,13 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       alignItems: 'center',
     },
     icon_dot: {
-      color: iconColor,
+      color: c.text,
       marginHorizontal: 2,
     },
     txt_counter: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(12),
-      color: iconColor,
+      color: c.text,
     },
     view_info: {
       flex: 2,
@@ -63,7 +61,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       textAlign: 'center',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(18),
-      color: infoColor,
+      color: c.onAccent,
     },
     txt_description: {
       textAlign: 'center',
@@ -75,7 +73,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       textAlign: 'center',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(14),
-      color: infoColor,
+      color: c.onAccent,
     },
     btn_read: {
       width: width * 0.4,

@@ -2,7 +2,7 @@ import { Colors } from '@/common/Colors';
 import type { ModalType } from '@/common/types';
 
 import type { IconName } from '../icons';
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 export interface ModalKind {
   icon: IconName;
@@ -36,10 +36,10 @@ export const kindFor = (
         color: Colors.LightBlue,
         buttonTitleColor: Colors.White,
       };
-    default:
-      return isDark(appTheme)
-        ? { icon: 'information-outline', color: Colors.OffWhite, buttonTitleColor: Colors.Black }
-        : { icon: 'information-outline', color: Colors.Black, buttonTitleColor: Colors.White };
+    default: {
+      const { emphasis, onEmphasis } = themeColors(appTheme);
+      return { icon: 'information-outline', color: emphasis, buttonTitleColor: onEmphasis };
+    }
   }
 };
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 import type { FooterButtons, ModalKind } from './kinds';
 
@@ -23,7 +23,7 @@ export const createStyles = ({
       alignItems: 'center',
       paddingVertical: width * 0.05,
       paddingHorizontal: width * 0.04,
-      backgroundColor: isDark(appTheme) ? Colors.DarkOverlay : Colors.LightGray,
+      backgroundColor: themeColors(appTheme).dialog,
     },
     icon_kind: {
       marginBottom: width * 0.02,
@@ -40,7 +40,7 @@ export const createStyles = ({
       width: width * 0.85,
       textAlign: 'center',
       fontSize: Utils.scaledSize(17),
-      color: isDark(appTheme) ? Colors.OffWhite : Colors.DarkGray,
+      color: themeColors(appTheme).text,
       marginBottom: width * 0.05,
     },
     view_footer: {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
@@ -18,7 +18,7 @@ export const createAuthLayoutStyles = ({
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: isDark(appTheme) ? Colors.Black : Colors.OffWhite,
+      backgroundColor: themeColors(appTheme).surface,
       marginBottom: bottomInset,
     },
     scroll_content: {
@@ -36,6 +36,6 @@ export const createTabsLayoutStyles = ({ appTheme }: { appTheme: ThemeName }) =>
     view_container: {
       flex: 1,
       alignItems: 'center',
-      backgroundColor: isDark(appTheme) ? Colors.DarkBackground : Colors.LightBackground,
+      backgroundColor: themeColors(appTheme).background,
     },
   });

@@ -2,12 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const textColor = isDark(appTheme) ? Colors.OffWhite : Colors.DarkGray;
+  const textColor = themeColors(appTheme).text;
   return StyleSheet.create({
     overlay_modal: {
       margin: 0,

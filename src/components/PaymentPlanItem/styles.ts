@@ -2,13 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const dark = isDark(appTheme);
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     touchable_card: {
       width: width * 0.97,
@@ -21,7 +20,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       marginVertical: height * 0.008,
       borderTopRightRadius: width * 0.1,
       borderBottomLeftRadius: width * 0.1,
-      backgroundColor: dark ? Colors.DarkGray : Colors.OffWhite,
+      backgroundColor: c.tile,
       elevation: 2,
       shadowColor: Colors.Black,
       shadowOffset: { width: 0, height: 1 },
@@ -35,19 +34,19 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     txt_name: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(25),
-      color: textColor,
+      color: c.text,
     },
     txt_length: {
       fontSize: Utils.scaledSize(14),
       fontWeight: '200',
-      color: textColor,
+      color: c.text,
     },
     txt_price: {
       marginLeft: width * 0.02,
       textAlign: 'right',
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(15),
-      color: textColor,
+      color: c.text,
     },
   });
 };

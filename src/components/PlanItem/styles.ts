@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
@@ -14,8 +14,7 @@ export interface PlanItemLayout {
 }
 
 export const createStyles = ({ appTheme, initialColor, circleColor }: PlanItemLayout) => {
-  const dark = isDark(appTheme);
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   const diameter = width * 0.14;
   return StyleSheet.create({
     view_card: {
@@ -27,7 +26,7 @@ export const createStyles = ({ appTheme, initialColor, circleColor }: PlanItemLa
       paddingVertical: height * 0.01,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: Colors.Gray,
-      backgroundColor: dark ? Colors.DarkBackground : Colors.OffWhite,
+      backgroundColor: c.card,
     },
     view_initial: {
       width: diameter,
@@ -49,7 +48,7 @@ export const createStyles = ({ appTheme, initialColor, circleColor }: PlanItemLa
     txt_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(20),
-      color: textColor,
+      color: c.text,
     },
     view_pairs: {
       flexDirection: 'row',
@@ -60,17 +59,17 @@ export const createStyles = ({ appTheme, initialColor, circleColor }: PlanItemLa
       flexDirection: 'row',
       alignItems: 'center',
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: dark ? Colors.DarkGray : Colors.White,
+      borderBottomColor: c.divider,
     },
     txt_label: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(10),
-      color: textColor,
+      color: c.text,
     },
     txt_value: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(10),
-      color: textColor,
+      color: c.text,
     },
     btn_unsubscribe: {
       alignSelf: 'flex-end',

@@ -2,13 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const dark = isDark(appTheme);
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
+  const c = themeColors(appTheme);
   return StyleSheet.create({
     touchable_card: {
       width: width * 0.97,
@@ -18,7 +17,7 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       borderRadius: 8,
       overflow: 'hidden',
       marginVertical: height * 0.006,
-      backgroundColor: dark ? Colors.DarkGray : Colors.OffWhite,
+      backgroundColor: c.tile,
     },
     img_cover: {
       width: width * 0.3,
@@ -32,11 +31,11 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     txt_description: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(14),
-      color: textColor,
+      color: c.text,
     },
     txt_line: {
       fontSize: Utils.scaledSize(10),
-      color: textColor,
+      color: c.text,
       marginVertical: height * 0.006,
     },
     btn_read: {

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Utils } from '@/common';
 
-import { isDark, type ThemeName } from '../theme';
+import { themeColors, type ThemeName } from '../theme';
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
-  const textColor = isDark(appTheme) ? Colors.OffWhite : Colors.DarkGray;
+  const textColor = themeColors(appTheme).text;
   return StyleSheet.create({
     txt_close: {
       textAlign: 'right',

@@ -1,15 +1,14 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
+import { isRecord } from '@/common/guards';
+
 import { GOOGLE_SIGN_IN_UNAVAILABLE, type GoogleSignInService, type GoogleUser } from './types';
 
 export type * from './types';
 
 // Google sign-in is offered on Android only; iOS builds report it unavailable.
 const isAvailable = (): boolean => Platform.OS === 'android';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The user of a successful picker result ({ type: 'success', data: { user } }), else null. */
 const pickedUser = (response: unknown): GoogleUser | null => {

@@ -1,11 +1,7 @@
 // Home's decisions, kept apart from the screen so they can be tested by calling them.
+import { isRecord } from '@/common/guards';
 import type { Country, Release } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';

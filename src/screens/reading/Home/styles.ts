@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
+import { themeColors } from '@/components/theme';
 
 const { width, height } = Constants;
 
@@ -11,10 +12,7 @@ type ThemeName = string | undefined;
  * rounds the top corners of the first one.
  */
 export const createStyles = (appTheme: ThemeName, index = -1) => {
-  const dark = appTheme === 'dark';
-  const textColor = dark ? Colors.OffWhite : Colors.DarkGray;
-  const rowColor = dark ? Colors.Black : Colors.OffWhite;
-  const rowTextColor = dark ? Colors.White : Colors.Black;
+  const { text: textColor, surface: rowColor, strongText: rowTextColor } = themeColors(appTheme);
   const corner = width * 0.05;
   return StyleSheet.create({
     view_no_internet: {
