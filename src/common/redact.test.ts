@@ -131,6 +131,10 @@ describe('redact', () => {
     'totalAmount',
     'transactionId',
     'transaction_reference',
+    'MpesaReceiptNumber',
+    'receipt',
+    'CheckoutRequestID',
+    'MerchantRequestID',
     'fcm_token',
     'event_data',
   ])('masks %p by its family', (key) => {

@@ -26,12 +26,20 @@ const KEY_PARTS = [
   'mobile',
   'amount',
   'transaction',
+  'receipt',
   'paymenturl',
   'eventdata',
 ];
 
-/** The card page's return values. */
-const EXACT_KEYS = new Set(['transid', 'ccdapproval', 'pnrid', 'companyref']);
+/** The card page's return values and the mobile-money request references. */
+const EXACT_KEYS = new Set([
+  'transid',
+  'ccdapproval',
+  'pnrid',
+  'companyref',
+  'checkoutrequestid',
+  'merchantrequestid',
+]);
 
 /** `account`, `mpesaAccount`, `account_number`; not `account_deletion_requested`. */
 const ACCOUNT_KEY = /account(no|num|number)?$/;
