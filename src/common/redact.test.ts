@@ -329,6 +329,10 @@ describe('redactText', () => {
     ['got {"new_password": "a\\"b", "id": 4}', 'got {"new_password": "***", "id": 4}'],
     ['reply {"amount": 150, "status":"ok"}', 'reply {"amount": "***", "status":"ok"}'],
     ['reply {"accessToken":null}', 'reply {"accessToken":"***"}'],
+    [
+      'got {"secrets":{"token":"t-1","expires_on":5},"id":2}',
+      'got {"secrets":{"token":"***","expires_on":5},"id":2}',
+    ],
     ['body "{\\"token\\":\\"t-1\\",\\"id\\":2}"', 'body "{\\"token\\":\\"***\\",\\"id\\":2}"'],
     ['subscribed to payment.254712345678', 'subscribed to payment.***'],
     ['payment.254712345678 left', 'payment.*** left'],

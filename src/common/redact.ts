@@ -59,11 +59,11 @@ export const maskChannelName = (channel: string): string =>
 
 const BEARER = /\b(bearer)\s+[^\s"',;]+/gi;
 const PAYMENT_CHANNEL = /(^|[^\w.])payment\.(?!\*\*\*)[^\s"'`,;)\]}]*/g;
-/** `"key": "value"` or `"key": 12` inside JSON text. */
-const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"]+)/g;
+/** `"key": "value"` or `"key": 12` inside JSON text; a record or list value is left to the pairs inside it. */
+const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
 /** The same pair in JSON text that was itself written into a JSON string: `\"key\": \"value\"`. */
 const ESCAPED_JSON_PAIR =
-  /\\"([^"\\]{1,80})\\"(\s*:\s*)(\\"[\s\S]{0,4096}?\\"(?=\s*[,}\]\\]|$)|[^\s,}\]"\\]+)/g;
+  /\\"([^"\\]{1,80})\\"(\s*:\s*)(\\"[\s\S]{0,4096}?\\"(?=\s*[,}\]\\]|$)|[^\s,{}[\]"\\]+)/g;
 /** `key=value` in a query or form text. */
 const QUERY_PAIR = /(^|[?&;\s])([^=&?;\s]{1,80})=([^&\s#;]*)/g;
 
