@@ -87,24 +87,36 @@ const VALUE_KINDS = [
   'mapValue',
 ];
 
+/** Firestore's limit on maps and arrays inside one another. */
+const MAX_VALUE_DEPTH = 20;
+
+const isPlainObject = (value) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** Checks that a value received from a client is a well-formed REST value. */
-const checkValue = (value, where) => {
-  if (!value || typeof value !== 'object') throw new HttpError(400, `Invalid value at ${where}`);
+const checkValue = (value, where, depth = 0) => {
+  if (!isPlainObject(value)) throw new HttpError(400, `Invalid value at ${where}`);
   const kinds = Object.keys(value);
   if (kinds.length !== 1 || !VALUE_KINDS.includes(kinds[0])) {
     throw new HttpError(400, `Invalid value at ${where}`);
   }
-  if (kinds[0] === 'mapValue') checkFields(value.mapValue.fields ?? {}, where);
-  if (kinds[0] === 'arrayValue') {
-    (value.arrayValue.values ?? []).forEach((v, i) => checkValue(v, `${where}[${i}]`));
+  const kind = kinds[0];
+  if (kind !== 'mapValue' && kind !== 'arrayValue') return;
+  if (depth >= MAX_VALUE_DEPTH) {
+    throw new HttpError(400, `Value at ${where} nests deeper than ${MAX_VALUE_DEPTH} levels`);
+  }
+  if (!isPlainObject(value[kind])) throw new HttpError(400, `Invalid ${kind} at ${where}`);
+  if (kind === 'mapValue') checkFields(value.mapValue.fields ?? {}, where, depth + 1);
+  else {
+    const values = value.arrayValue.values ?? [];
+    if (!Array.isArray(values)) throw new HttpError(400, `Invalid arrayValue at ${where}`);
+    values.forEach((v, i) => checkValue(v, `${where}[${i}]`, depth + 1));
   }
 };
 
-const checkFields = (fields, where = 'fields') => {
-  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
-    throw new HttpError(400, `Invalid fields at ${where}`);
-  }
-  for (const [k, v] of Object.entries(fields)) checkValue(v, `${where}.${k}`);
+const checkFields = (fields, where = 'fields', depth = 0) => {
+  if (!isPlainObject(fields)) throw new HttpError(400, `Invalid fields at ${where}`);
+  for (const [k, v] of Object.entries(fields)) checkValue(v, `${where}.${k}`, depth);
 };
 
 const TYPE_ORDER = {
@@ -391,8 +403,12 @@ const createFirestoreRoutes = ({ store, projectId }) => {
       let fields;
       if (write.updateMask !== undefined) {
         onlyKeys(write.updateMask, ['fieldPaths'], 'updateMask');
+        const fieldPaths = write.updateMask.fieldPaths ?? [];
+        if (!Array.isArray(fieldPaths) || !fieldPaths.every((f) => typeof f === 'string')) {
+          throw new HttpError(400, `writes[${i}].updateMask.fieldPaths must be a list of texts`);
+        }
         fields = existing ? clone(existing.fields) : {};
-        for (const fieldPath of write.updateMask.fieldPaths ?? []) {
+        for (const fieldPath of fieldPaths) {
           const segments = parseFieldPath(String(fieldPath));
           const value = getAt(fieldsIn, segments);
           if (value === undefined) deleteAt(fields, segments);
@@ -400,6 +416,9 @@ const createFirestoreRoutes = ({ store, projectId }) => {
         }
       } else {
         fields = clone(fieldsIn);
+      }
+      if (write.updateTransforms !== undefined && !Array.isArray(write.updateTransforms)) {
+        throw new HttpError(400, `writes[${i}].updateTransforms must be a list`);
       }
       const transformResults = applyTransforms(fields, write.updateTransforms, commitTime);
       staged.set(path, {
@@ -478,12 +497,54 @@ const createFirestoreRoutes = ({ store, projectId }) => {
     throw new HttpError(400, 'Unknown filter');
   };
 
+  const checkFieldReference = (field, where) => {
+    onlyKeys(field, ['fieldPath'], where);
+    if (typeof field.fieldPath !== 'string')
+      throw new HttpError(400, `${where}.fieldPath must be a text`);
+    if (field.fieldPath !== '__name__') parseFieldPath(field.fieldPath);
+  };
+
+  /** Checks a filter's shape before any document is matched against it. */
+  const checkFilter = (filter, where) => {
+    onlyKeys(filter, ['compositeFilter', 'unaryFilter', 'fieldFilter'], where);
+    const kinds = Object.keys(filter);
+    if (kinds.length !== 1) throw new HttpError(400, `${where} must hold exactly one filter`);
+    const inner = filter[kinds[0]];
+    if (kinds[0] === 'compositeFilter') {
+      onlyKeys(inner, ['op', 'filters'], `${where}.compositeFilter`);
+      if (!Array.isArray(inner.filters) || inner.filters.length === 0) {
+        throw new HttpError(400, `${where}.compositeFilter.filters must be a non-empty list`);
+      }
+      inner.filters.forEach((f, i) => checkFilter(f, `${where}.compositeFilter.filters[${i}]`));
+    } else if (kinds[0] === 'unaryFilter') {
+      onlyKeys(inner, ['op', 'field'], `${where}.unaryFilter`);
+      checkFieldReference(inner.field, `${where}.unaryFilter.field`);
+    } else {
+      onlyKeys(inner, ['field', 'op', 'value'], `${where}.fieldFilter`);
+      checkFieldReference(inner.field, `${where}.fieldFilter.field`);
+      checkValue(inner.value, `${where}.fieldFilter.value`);
+    }
+  };
+
   const runQuery = (parentPath, body) => {
     onlyKeys(body, ['structuredQuery'], 'RunQueryRequest');
     const q = body.structuredQuery;
     onlyKeys(q, ['from', 'where', 'orderBy', 'limit', 'offset'], 'structuredQuery');
-    if (!Array.isArray(q.from) || q.from.length !== 1 || q.from[0].allDescendants) {
+    if (!Array.isArray(q.from) || q.from.length !== 1) {
       throw new HttpError(501, 'Only queries over one collection are supported here');
+    }
+    onlyKeys(q.from[0], ['collectionId', 'allDescendants'], 'structuredQuery.from[0]');
+    if (q.from[0].allDescendants) {
+      throw new HttpError(501, 'Only queries over one collection are supported here');
+    }
+    if (q.where !== undefined) checkFilter(q.where, 'structuredQuery.where');
+    if (q.orderBy !== undefined) {
+      if (!Array.isArray(q.orderBy))
+        throw new HttpError(400, 'structuredQuery.orderBy must be a list');
+      q.orderBy.forEach((o, i) => {
+        onlyKeys(o, ['field', 'direction'], `structuredQuery.orderBy[${i}]`);
+        checkFieldReference(o.field, `structuredQuery.orderBy[${i}].field`);
+      });
     }
     const collectionId = q.from[0].collectionId;
     if (typeof collectionId !== 'string' || collectionId === '' || collectionId.includes('/')) {

@@ -2,6 +2,10 @@
 'use strict';
 
 const MAX_BODY = 16 * 1024 * 1024;
+/** Past this, an oversized body is not read to its end: the connection is dropped. */
+const MAX_DRAIN = 64 * 1024 * 1024;
+/** Deepest nesting of lists and records a JSON body may have. */
+const MAX_JSON_DEPTH = 100;
 
 class HttpError extends Error {
   /**
@@ -15,35 +19,70 @@ class HttpError extends Error {
 }
 
 /**
- * Reads the whole request body (at most 16 MiB).
+ * Reads the whole request body (at most 16 MiB). A larger body is read to its
+ * end and dropped, so that the client gets the 413 answer rather than a reset.
  * @param {import('node:http').IncomingMessage} req
  * @returns {Promise<Buffer>}
  */
 const readBody = (req) =>
   new Promise((resolve, reject) => {
-    const chunks = [];
+    const tooLarge = () => new HttpError(413, 'Request body too large (at most 16 MiB)');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_DRAIN) {
+      reject(tooLarge());
+      req.destroy();
+      return;
+    }
+    let chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'Request body too large'));
+      if (size > MAX_DRAIN) {
+        reject(tooLarge());
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size > MAX_BODY) chunks = [];
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 
 /**
- * Reads a JSON body; anything that is not JSON is an HttpError 400.
+ * The deepest nesting of lists and records in a JSON text, counted without
+ * parsing it (so that no later step recurses past the stack).
+ * @param {string} text
+ */
+const jsonDepth = (text) => {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return deepest;
+};
+
+/**
+ * Reads a JSON body; anything that is not JSON, or nests too deeply, is an HttpError 400.
  * @param {import('node:http').IncomingMessage} req
  */
 const readJson = async (req) => {
-  const raw = await readBody(req);
+  const text = (await readBody(req)).toString('utf8');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `Body nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Body is not valid JSON');
   }
@@ -118,4 +157,13 @@ const contentTypeFor = (path) => {
   return (dot >= 0 && CONTENT_TYPES[path.slice(dot).toLowerCase()]) || 'application/octet-stream';
 };
 
-module.exports = { HttpError, readBody, readJson, sendJson, sendHtml, escapeHtml, contentTypeFor };
+module.exports = {
+  HttpError,
+  MAX_BODY,
+  readBody,
+  readJson,
+  sendJson,
+  sendHtml,
+  escapeHtml,
+  contentTypeFor,
+};

@@ -62,12 +62,30 @@ const createPusher = (config) => {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
     });
+    // A frame over the size limit or a broken socket: ws closes the connection
+    // itself (1009 for a frame too large); only this client goes.
+    ws.on('error', (error) => {
+      config.onEvent?.({ kind: 'pusher', action: 'socket-error', message: error.message });
+      if (ws.readyState === ws.OPEN) ws.close(1011, 'Internal error');
+    });
     ws.on('message', (raw) => {
+      try {
+        onMessage(raw);
+      } catch (error) {
+        console.error('stand-in: real-time message failed', error);
+        if (ws.readyState === ws.OPEN) ws.close(1011, 'Internal error');
+      }
+    });
+    const onMessage = (raw) => {
       let message;
       try {
         message = JSON.parse(raw.toString('utf8'));
       } catch {
         protocolError(ws, 'Message is not valid JSON');
+        return;
+      }
+      if (message === null || typeof message !== 'object' || Array.isArray(message)) {
+        protocolError(ws, 'Message is not a JSON object');
         return;
       }
       const data = typeof message.data === 'string' ? safeParse(message.data) : message.data;
@@ -109,7 +127,7 @@ const createPusher = (config) => {
           }
           protocolError(ws, `Unsupported event: ${String(message.event)}`);
       }
-    });
+    };
     ws.on('close', () => {
       for (const channel of [...state.channels]) leave(ws, channel);
     });

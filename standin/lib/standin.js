@@ -235,8 +235,12 @@ const createStandin = (options = {}) => {
     let body;
     try {
       body = await readJson(req);
-    } catch {
-      return answerError(new CallableError('INVALID_ARGUMENT', 'Body is not valid JSON'));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const refused = new CallableError('INVALID_ARGUMENT', error.message);
+      // An oversized body keeps its HTTP status; the callable status says why.
+      if (error.status === 413) refused.httpStatus = 413;
+      return answerError(refused);
     }
     const envelope = body?.data;
     const entry = {
@@ -273,9 +277,10 @@ const createStandin = (options = {}) => {
     let summary = {};
     const readBodyJson = async () => {
       const json = await readJson(req);
+      const list = (value) => (Array.isArray(value) ? value : []);
       const names = [
-        ...(json?.documents ?? []),
-        ...(json?.writes ?? []).map((w) => w.update?.name ?? w.delete),
+        ...list(json?.documents),
+        ...list(json?.writes).map((w) => w?.update?.name ?? w?.delete),
       ].filter((n) => typeof n === 'string');
       summary = {
         documents: names.map((n) =>
@@ -501,6 +506,17 @@ const createStandin = (options = {}) => {
       return 404;
     }
     const file = safeJoin(webRoot, url.pathname);
+    // Dotfiles (.env, .git, ...) are never part of the app.
+    if (
+      file &&
+      path
+        .relative(webRoot, file)
+        .split(path.sep)
+        .some((s) => s.startsWith('.'))
+    ) {
+      sendJson(res, 404, { error: 'Not found' });
+      return 404;
+    }
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable =
         url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
@@ -597,6 +613,10 @@ const createStandin = (options = {}) => {
           );
       })
       .catch((error) => {
+        if (error instanceof HttpError && !res.headersSent) {
+          sendJson(res, error.status, { error: error.message });
+          return;
+        }
         console.error('stand-in: request failed', error);
         if (!res.headersSent)
           sendJson(res, 500, { error: { status: 'INTERNAL', message: 'Internal error' } });
@@ -605,6 +625,8 @@ const createStandin = (options = {}) => {
   });
 
   server.on('upgrade', (req, socket, head) => {
+    // The HTTP server lets go of the socket here; a reset must not end the process.
+    socket.on('error', () => socket.destroy());
     const host = String(req.headers.host ?? '');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const requestOrigin = req.headers.origin;

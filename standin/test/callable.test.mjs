@@ -519,6 +519,25 @@ describe('strictness', () => {
       'INVALID_ARGUMENT',
     ],
     [
+      'a body nested too deeply',
+      '/demo-veq-epaper/europe-west1/appRequestsProxy',
+      `{"data":${'['.repeat(20000)}${']'.repeat(20000)}}`,
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'an envelope whose params nest too deeply',
+      '/demo-veq-epaper/europe-west1/appRequestsProxy',
+      JSON.stringify({
+        data: { ...envelope({ method: 'POST', id: 'LOGIN', type: 'VEQ' }), params: {} },
+      }).replace(
+        '"params":{}',
+        `"params":{"email":"a@b.co","password":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`,
+      ),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
       'another function',
       '/demo-veq-epaper/europe-west1/otherFunction',
       '{"data":{}}',
@@ -539,6 +558,17 @@ describe('strictness', () => {
       assert.equal((await res.json()).error.status, grpc);
     });
   }
+
+  it('answers a body over 16 MiB with a callable error, and keeps serving', async () => {
+    const res = await post(
+      '/demo-veq-epaper/europe-west1/appRequestsProxy',
+      JSON.stringify({ data: 'x'.repeat(17 * 1024 * 1024) }),
+    );
+    assert.equal(res.status, 413);
+    assert.equal((await res.json()).error.status, 'INVALID_ARGUMENT');
+    const reply = await ctx.call(envelope(countries));
+    assert.equal(reply.success, true);
+  });
 
   it('logs every call with passwords and bearers masked', async () => {
     const calls = (

@@ -204,4 +204,106 @@ describe('Firestore', () => {
     });
     assert.equal(outside.status, 400);
   });
+
+  describe('malformed requests', () => {
+    const name = 'projects/demo-veq-epaper/databases/(default)/documents/A/b';
+    const send = (rpc, body) =>
+      fetch(`${ctx.origin}/v1/projects/demo-veq-epaper/databases/(default)/documents${rpc}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+    const nestedMap = (levels) => {
+      let value = { stringValue: 'x' };
+      for (let i = 0; i < levels; i += 1) value = { mapValue: { fields: { n: value } } };
+      return value;
+    };
+    const update = (extra) => ({ writes: [{ update: { name, fields: {} }, ...extra }] });
+    const query = (structuredQuery) => ({ structuredQuery });
+    const from = [{ collectionId: 'A' }];
+
+    for (const [label, rpc, body] of [
+      ['writes that are not a list', ':commit', { writes: 5 }],
+      ['a null write', ':commit', { writes: [null] }],
+      [
+        'a null mapValue',
+        ':commit',
+        { writes: [{ update: { name, fields: { m: { mapValue: null } } } }] },
+      ],
+      [
+        'an arrayValue without a list',
+        ':commit',
+        { writes: [{ update: { name, fields: { a: { arrayValue: { values: 5 } } } } }] },
+      ],
+      [
+        'an arrayValue that is a list',
+        ':commit',
+        { writes: [{ update: { name, fields: { a: { arrayValue: [] } } } }] },
+      ],
+      [
+        'a map nested past 20 levels',
+        ':commit',
+        { writes: [{ update: { name, fields: { m: nestedMap(25) } } }] },
+      ],
+      [
+        'a body nested past 100 levels',
+        ':commit',
+        `{"writes":${'['.repeat(50000)}${']'.repeat(50000)}}`,
+      ],
+      ['field paths that are not a list', ':commit', update({ updateMask: { fieldPaths: 5 } })],
+      ['a field path that is not a text', ':commit', update({ updateMask: { fieldPaths: [5] } })],
+      ['transforms that are not a list', ':commit', update({ updateTransforms: 5 })],
+      ['documents that are not a list', ':batchGet', { documents: 5 }],
+      ['a null collection', ':runQuery', query({ from: [null] })],
+      ['a filter of no kind', ':runQuery', query({ from, where: {} })],
+      [
+        'a composite filter without filters',
+        ':runQuery',
+        query({ from, where: { compositeFilter: { op: 'AND' } } }),
+      ],
+      [
+        'a field filter without a field',
+        ':runQuery',
+        query({ from, where: { fieldFilter: { op: 'EQUAL', value: { stringValue: 'x' } } } }),
+      ],
+      [
+        'a field filter without a value',
+        ':runQuery',
+        query({ from, where: { fieldFilter: { field: { fieldPath: 'x' }, op: 'EQUAL' } } }),
+      ],
+      [
+        'a unary filter on a number',
+        ':runQuery',
+        query({ from, where: { unaryFilter: { op: 'IS_NULL', field: { fieldPath: 5 } } } }),
+      ],
+      [
+        'an ordering that is not a list',
+        ':runQuery',
+        query({ from, orderBy: { field: { fieldPath: 'x' } } }),
+      ],
+      [
+        'an ordering without a field',
+        ':runQuery',
+        query({ from, orderBy: [{ direction: 'ASCENDING' }] }),
+      ],
+    ]) {
+      it(`answers ${label} with 400 and a message, and changes nothing`, async () => {
+        const before = await (await fetch(`${ctx.origin}/__standin/documents`)).json();
+        const res = await send(rpc, body);
+        assert.equal(res.status, 400);
+        const { error } = await res.json();
+        assert.equal(error.status, 'INVALID_ARGUMENT');
+        assert.ok(error.message.length > 0);
+        assert.deepEqual(await (await fetch(`${ctx.origin}/__standin/documents`)).json(), before);
+      });
+    }
+
+    it('still takes a map nested 20 levels deep', async () => {
+      const res = await send(':commit', {
+        writes: [{ update: { name, fields: { m: nestedMap(20) } } }],
+      });
+      assert.equal(res.status, 200);
+      await send(':commit', { writes: [{ delete: name }] });
+    });
+  });
 });

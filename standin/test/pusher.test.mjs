@@ -133,6 +133,41 @@ describe('Pusher', () => {
       ws.close();
     });
 
+    it('closes a connection that sends a frame over 64 KiB (1009) and keeps serving the others', async () => {
+      const other = await open('/app/00000000000000000000?protocol=7');
+      const { ws } = await open('/app/00000000000000000000?protocol=7');
+      const closed = new Promise((resolve) => ws.on('close', resolve));
+      ws.send(JSON.stringify({ event: 'pusher:ping', data: 'x'.repeat(65 * 1024) }));
+      assert.equal(await closed, 1009);
+      other.ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+      await waitFor(
+        () => other.messages.find((m) => m.event === 'pusher:pong'),
+        2000,
+        'pong on the other connection',
+      );
+      const fresh = await open('/app/00000000000000000000?protocol=7');
+      await waitFor(
+        () => fresh.messages.find((m) => m.event === 'pusher:connection_established'),
+        2000,
+        'a new connection',
+      );
+      other.ws.close();
+      fresh.ws.close();
+    });
+
+    it('answers a message that is not a JSON object with a protocol error', async () => {
+      const { ws, messages } = await open('/app/00000000000000000000?protocol=7');
+      for (const text of ['null', '5', '[]', '"text"', '{"event":"pusher:subscribe","data":null}'])
+        ws.send(text);
+      ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+      await waitFor(() => messages.find((m) => m.event === 'pusher:pong'), 2000, 'pong');
+      assert.deepEqual(
+        messages.slice(1).map((m) => m.event),
+        [...Array(5).fill('pusher:error'), 'pusher:pong'],
+      );
+      ws.close();
+    });
+
     it('closes a connection with an unknown key (4001)', async () => {
       const { ws } = await open('/app/not-the-key?protocol=7');
       const code = await new Promise((resolve) => ws.on('close', resolve));

@@ -35,6 +35,11 @@ describe('the server frame', () => {
     mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Vastel ePaper</title>');
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    writeFileSync(join(webRoot, '.env'), 'SECRET_KEY=leaked');
+    mkdirSync(join(webRoot, '.git'));
+    writeFileSync(join(webRoot, '.git', 'config'), 'SECRET_KEY=leaked');
+    mkdirSync(join(webRoot, 'assets', '.cache'), { recursive: true });
+    writeFileSync(join(webRoot, 'assets', '.cache', 'x.json'), 'SECRET_KEY=leaked');
     ctx = await startStandin({ webRoot });
   });
   after(async () => {
@@ -63,6 +68,22 @@ describe('the server frame', () => {
         !res.body.includes('"name": "veq-epaper"') && !res.body.includes('"generatedBy"'),
         path,
       );
+    }
+  });
+
+  it('never serves a dotfile of the web root, however the path is written', async () => {
+    for (const path of [
+      '/.env',
+      '/%2eenv',
+      '/.git/config',
+      '/%2Egit/config',
+      '/assets/.cache/x.json',
+      '/assets/../.env',
+      '/.env/',
+    ]) {
+      const res = await raw(ctx.port, path, { host: `127.0.0.1:${ctx.port}` });
+      assert.equal(res.status, 404, path);
+      assert.ok(!res.body.includes('leaked'), path);
     }
   });
 
