@@ -512,3 +512,126 @@ describe('backend lists that are not clean', () => {
     });
   });
 });
+
+describe('fields the screens read are stored with their types', () => {
+  const bad = { name: 7, description: ['x'], evolokKey: { k: 1 }, releaseDate: true };
+  const fixed = { name: '', description: '', evolokKey: '', releaseDate: '' };
+  it.each<[string, AppAction, (state: MicroserviceState) => unknown, unknown]>([
+    [
+      'current releases',
+      {
+        type: 'GET_CURRENT_RELEASES_SUCCESS',
+        countryCode: 'KE',
+        currentReleases: [{ id: 1, ...bad }],
+      },
+      (state) => state.currentReleases?.KE,
+      [{ id: 1, ...fixed }],
+    ],
+    [
+      'product releases',
+      {
+        type: 'GET_PRODUCT_RELEASES_SUCCESS',
+        evolokKey: 'K',
+        releases: [{ id: 1, ...bad, pages: 'x' }],
+      },
+      (state) => state.productReleases?.K,
+      [{ id: 1, ...fixed, pages: 0 }],
+    ],
+    [
+      'country products',
+      {
+        type: 'GET_COUNTRY_PRODUCTS_SUCCESS',
+        countryCode: 'KE',
+        products: [{ id: [], name: null }],
+      },
+      (state) => state.countryProducts?.KE,
+      [{ id: '', name: '' }],
+    ],
+    [
+      'payment plans',
+      {
+        type: 'GET_PRODUCT_PAYMENT_PLANS_SUCCESS',
+        evolokKey: 'K',
+        paymentPlans: [{ id: 9, title: 1, cost: '60', period: {}, price: [60] }],
+      },
+      (state) => state.productsPaymentPlans?.K,
+      [{ id: 9, title: '', cost: 60, period: 0, price: '' }],
+    ],
+    [
+      'user plans',
+      { type: 'GET_USER_SUBSCRIPTIONS_SUCCESS', plans: [{ id: 1, product: 5, identifier: null }] },
+      (state) => state.userPlans,
+      [{ id: 1, product: '', identifier: '' }],
+    ],
+    [
+      'held publications',
+      {
+        type: 'GET_USER_PUBLICATIONS_SUCCESS',
+        userPublications: [
+          { evolokKey: 'K', displayName: 1, releases: [{ id: 2, name: {} }] },
+          { evolokKey: 'L' },
+        ],
+      },
+      (state) => state.userPublications,
+      [
+        { evolokKey: 'K', displayName: '', releases: [{ id: 2, name: '' }] },
+        { evolokKey: 'L', releases: [] },
+      ],
+    ],
+    [
+      'bookmarks',
+      {
+        type: 'GET_RELEASE_BOOKMARKS_SUCCESS',
+        releaseId: 'r1',
+        userBookmarks: [
+          { id: 1, pageNumber: '7' },
+          { id: 2, pageNumber: 'x' },
+        ],
+      },
+      (state) => state.userBookmarks?.r1,
+      [
+        { id: 1, pageNumber: 7 },
+        { id: 2, pageNumber: 0 },
+      ],
+    ],
+    [
+      'a new bookmark',
+      {
+        type: 'SET_RELEASE_BOOKMARK_SUCCESS',
+        releaseId: 'r1',
+        bookmark: { id: 3, pageNumber: null },
+      },
+      (state) => state.userBookmarks?.r1,
+      [{ id: 3, pageNumber: 0 }],
+    ],
+    [
+      'articles',
+      {
+        type: 'GET_RELEASE_ARTICLES_SUCCESS',
+        key: 'K_1',
+        releaseArticles: {
+          1: [{ pageNumber: 1, top: '5', richMedia: { id: 4, heading: 9, body: [] } }],
+        },
+      },
+      (state) => state.releasesArticles?.K_1,
+      { 1: [{ pageNumber: 1, top: 5, richMedia: { id: 4, heading: '', body: '' } }] },
+    ],
+    [
+      'cancel reasons',
+      {
+        type: 'GET_PLAN_CANCEL_REASONS_SUCCESS',
+        cancelReasons: [{ id: 1, name: 3, description: {} }],
+      },
+      (state) => state.cancelReasons,
+      [{ id: 1, name: '', description: '' }],
+    ],
+    [
+      'countries',
+      { type: 'GET_COUNTRIES_SUCCESS', countries: [{ name: 'Chad', code: 5, country_name: [] }] },
+      (state) => state.countries?.[4],
+      { name: 'Chad', code: '', country_name: '' },
+    ],
+  ])('%s', (_case, action, read, stored) => {
+    expect(read(MicroserviceReducer({}, action))).toEqual(stored);
+  });
+});
