@@ -130,6 +130,15 @@ const mapField = (slice: Fields, field: string, map: (value: unknown) => unknown
   return mapped === slice[field] ? slice : { ...slice, [field]: mapped };
 };
 
+/** A page map normalised; the very same map when every page list stays as it is. */
+const samePageMap = (pages: unknown): unknown => {
+  if (!isRecord(pages)) return pages;
+  const normalised = asPageMap(pages);
+  return Object.entries(normalised).every(([page, list]) => list === pages[page])
+    ? pages
+    : normalised;
+};
+
 /**
  * The stored backend slice with every record of its lists, keyed lists and
  * page maps given the field types the slice stores (a field of the wrong type
@@ -150,15 +159,6 @@ export const normaliseStoredMicroservice = (slice: Fields): Fields => {
   return mapField(next, 'releasesArticles', (maps) =>
     isRecord(maps) ? mapValues(maps, (pages) => samePageMap(pages)) : maps,
   );
-};
-
-/** A page map normalised; the very same map when every page list stays as it is. */
-const samePageMap = (pages: unknown): unknown => {
-  if (!isRecord(pages)) return pages;
-  const normalised = asPageMap(pages);
-  return Object.entries(normalised).every(([page, list]) => list === pages[page])
-    ? pages
-    : normalised;
 };
 
 /**

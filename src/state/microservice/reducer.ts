@@ -1,3 +1,7 @@
+// The backend data slice: every backend outcome with its type and request id,
+// the lists and records the screens read (each record with its fields' types,
+// see normalise.ts), and the index of downloaded papers. A pure function of
+// its input: deleting expired paper files happens after the state change.
 import { isRecord } from '@/common/guards';
 import { supported_countries } from '@/common/Data';
 import type {
