@@ -20,7 +20,7 @@ export interface RequestSpec {
   /** Builds the success action's type and payload from the reply. */
   onSuccess: (reply: ProxyReply) => { type: ActionType } & Record<string, unknown>;
   failureType: ActionType;
-  /** Whether the reply counts as a success; by default its `success` flag. */
+  /** Whether the reply counts as a success; by default its `success` flag is true. */
   isSuccess?: (reply: ProxyReply) => boolean;
   /** What the failure action carries as `error` for a failed reply; by default the reply. */
   failureError?: (reply: ProxyReply | undefined) => unknown;
@@ -44,6 +44,9 @@ export const buildProxyRequest = (
   if (spec.params !== undefined) request.params = spec.params;
   return request;
 };
+
+/** Only a `success` that is true counts: "false", 1 or "yes" do not. */
+export const isSuccessfulReply = (reply: ProxyReply): boolean => reply.success === true;
 
 const asReply = (data: unknown): ProxyReply | undefined =>
   data !== null && typeof data === 'object' ? (data as ProxyReply) : undefined;
@@ -82,8 +85,7 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
   call
     .then((result) => {
       const reply = asReply(result?.data);
-      const succeeded =
-        reply !== undefined && (spec.isSuccess ? spec.isSuccess(reply) : Boolean(reply.success));
+      const succeeded = reply !== undefined && (spec.isSuccess ?? isSuccessfulReply)(reply);
       if (!reply || !succeeded) {
         fail(spec.failureError ? spec.failureError(reply) : (reply ?? result?.data));
         return;

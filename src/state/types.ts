@@ -1,4 +1,5 @@
 import type { ActionType } from './ActionTypes';
+import type { RootState } from './rootReducer';
 
 /** Any action of the app: a type and the payload fields its creator adds. */
 export interface AppAction {
@@ -11,7 +12,11 @@ export interface OutcomeAction extends AppAction {
   requestRefId: string | undefined;
 }
 
-export type AppThunk = (dispatch: AppDispatch) => void;
+/**
+ * What a thunk is given: the dispatcher and, from the store, its state (tests
+ * may run a thunk with the dispatcher alone).
+ */
+export type AppThunk = (dispatch: AppDispatch, getState?: () => RootState) => void;
 
 export interface AppDispatch {
   (action: AppAction): AppAction;

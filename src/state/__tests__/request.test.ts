@@ -54,7 +54,7 @@ describe('sendRequest', () => {
     ],
     [
       'success without the payload field',
-      (i: number) => fakeProxy.reply({ success: 1 }, i),
+      (i: number) => fakeProxy.reply({ success: true }, i),
       { type: 'GET_COUNTRIES_SUCCESS', countries: undefined, requestRefId: 'ref-1' },
     ],
     [
@@ -90,6 +90,29 @@ describe('sendRequest', () => {
     await flushPromises();
     expect(dispatched).toEqual([expected]);
     expect(fakeProxy.handle).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'GET_COUNTRIES_SUCCESS'],
+    ['false', 'GET_COUNTRIES_FAIL'],
+    ['true', 'GET_COUNTRIES_FAIL'],
+    [1, 'GET_COUNTRIES_FAIL'],
+    [false, 'GET_COUNTRIES_FAIL'],
+    [0, 'GET_COUNTRIES_FAIL'],
+    [null, 'GET_COUNTRIES_FAIL'],
+    [undefined, 'GET_COUNTRIES_FAIL'],
+    [{}, 'GET_COUNTRIES_FAIL'],
+    [[true], 'GET_COUNTRIES_FAIL'],
+  ])('a reply whose success is %p gives %s', async (success, type) => {
+    const { dispatched } = run();
+    const reply = { success, message: 'Nope' };
+    fakeProxy.reply(reply, 0);
+    await flushPromises();
+    expect(dispatched).toEqual([
+      type === 'GET_COUNTRIES_SUCCESS'
+        ? { type, countries: undefined, requestRefId: 'ref-1' }
+        : { type, error: reply, requestRefId: 'ref-1' },
+    ]);
   });
 
   it('turns a throwing success handler into the failure action, once', async () => {

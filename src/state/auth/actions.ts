@@ -3,6 +3,7 @@
 // profile creators also write the user's document; that write is started just
 // before the success action and never waited for.
 import { currentAppVersion, PROXY } from '@/common/Configs';
+import { asRecord, isRecord, type Fields } from '@/common/guards';
 import { logger } from '@/common/logger';
 import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
@@ -19,15 +20,8 @@ import { deriveUserId } from './reducer';
 
 const USERS_COLLECTION = 'VEQ_APP_USERS';
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : {});
-
 /** The `data` record of a reply ({} when it is not a record). */
-const dataOf = (reply: ProxyReply): Fields => fieldsOf(reply.data);
+const dataOf = (reply: ProxyReply): Fields => asRecord(reply.data);
 
 /**
  * Starts a set-with-merge of the user's document, named by the digest of the
@@ -62,7 +56,7 @@ const writeProfileDocument = (profile: Fields): void =>
   writeUserDocument(profile.id, { ...profile, app_version: currentAppVersion() });
 
 const sessionOf = (action: OutcomeAction): string => {
-  const session = fieldsOf(action.mainSession);
+  const session = asRecord(action.mainSession);
   return typeof session.sessionId === 'string' ? session.sessionId : '';
 };
 
@@ -77,7 +71,7 @@ export const logIn =
       failureType: ActionTypes.LOGIN_FAIL,
       onSuccess: (reply) => {
         const data = dataOf(reply);
-        const user = fieldsOf(data.user);
+        const user = asRecord(data.user);
         return {
           type: ActionTypes.LOGIN_SUCCESS,
           mainSession: { sessionId: newRequestId() },
@@ -86,7 +80,7 @@ export const logIn =
         };
       },
       beforeSuccess: (reply, action) =>
-        writeSignInDocument(fieldsOf(dataOf(reply).user), sessionOf(action)),
+        writeSignInDocument(asRecord(dataOf(reply).user), sessionOf(action)),
     });
 
 const failSocialAuth = (dispatch: AppDispatch, error: unknown, requestRefId?: string): void => {
@@ -130,7 +124,7 @@ export const authenticateWithGoogle =
         failureType: ActionTypes.SOCIAL_AUTH_FAIL,
         onSuccess: (reply) => {
           const data = dataOf(reply);
-          const user = fieldsOf(data.user);
+          const user = asRecord(data.user);
           return {
             type: ActionTypes.SOCIAL_AUTH_SUCCESS,
             userProfile: { ...user },
@@ -143,7 +137,7 @@ export const authenticateWithGoogle =
           };
         },
         beforeSuccess: (reply, action) =>
-          writeSignInDocument(fieldsOf(dataOf(reply).user), sessionOf(action)),
+          writeSignInDocument(asRecord(dataOf(reply).user), sessionOf(action)),
       });
     };
     run().catch((error: unknown) => failSocialAuth(dispatch, error, requestRefId));
@@ -160,7 +154,7 @@ export const signUp =
       failureType: ActionTypes.REGISTER_FAIL,
       onSuccess: (reply) => {
         const data = dataOf(reply);
-        const user = fieldsOf(data.user);
+        const user = asRecord(data.user);
         return {
           type: ActionTypes.REGISTER_SUCCESS,
           userProfile: { email, ...user },
@@ -168,7 +162,7 @@ export const signUp =
         };
       },
       beforeSuccess: (reply) => {
-        const user = fieldsOf(dataOf(reply).user);
+        const user = asRecord(dataOf(reply).user);
         writeUserDocument(user.id, { app_version: currentAppVersion(), ...user });
       },
     });

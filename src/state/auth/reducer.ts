@@ -1,5 +1,7 @@
 import md5 from 'md5';
 
+import { isRecord, type Fields } from '@/common/guards';
+
 import { ActionTypes } from '../ActionTypes';
 import type { AppAction } from '../types';
 
@@ -49,11 +51,6 @@ export interface AuthState {
   userProfileError?: unknown;
   passwordRequestError?: unknown;
 }
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Fields that never enter this slice: no form of a password, no Google token. */
 const SECRET_FIELDS = [

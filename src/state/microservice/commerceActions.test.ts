@@ -147,7 +147,9 @@ describe('success payloads', () => {
   it('the cached-paper creators dispatch at once, sending nothing', () => {
     const dispatched: AppAction[] = [];
     const dispatch = ((action: AppAction) => dispatched.push(action)) as never;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_750_000_000_000);
     setCachedPaperPath('K', 42, '/cache/K_42.pdf', 'r1')(dispatch);
+    clock.mockRestore();
     setCachedPaperPage('K', 42, 5, 'r2')(dispatch);
     expect(dispatched).toEqual([
       {
@@ -155,6 +157,7 @@ describe('success payloads', () => {
         evolokKey: 'K',
         releaseId: 42,
         paperPath: '/cache/K_42.pdf',
+        timestamp: 1_750_000_000_000,
         requestRefId: 'r1',
       },
       {

@@ -2,6 +2,7 @@
 // articles, an article's audio and the user's page bookmarks; and the two
 // cached-paper creators, which send no request.
 import { PROXY } from '@/common/Configs';
+import { asRecord } from '@/common/guards';
 import type { ProxyReply } from '@/services/proxy/types';
 
 import { ActionTypes } from '../ActionTypes';
@@ -18,11 +19,9 @@ import {
   releaseArticlesSuffix,
   singleBookmarkSuffix,
 } from './suffixes';
+import { deleteExpiredPaperFiles } from './paperFiles';
 
-const fieldOf = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+const fieldOf = (value: unknown, key: string): unknown => asRecord(value)[key];
 
 /** The list or page map in the answer's `body.content`. */
 const contentOf = (reply: ProxyReply): unknown => fieldOf(reply.body, 'content');
@@ -244,7 +243,10 @@ export const removeMultipleBookmarks =
       }),
     });
 
-/** Records where a downloaded paper lies; the slice also deletes the expired papers. */
+/**
+ * Records where a downloaded paper lies (time-stamped now); once the slice has
+ * dropped the expired papers, their files are deleted.
+ */
 export const setCachedPaperPath =
   (
     evolokKey: string,
@@ -252,14 +254,20 @@ export const setCachedPaperPath =
     paperPath: string,
     requestRefId?: string,
   ): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
+    const timestamp = Date.now();
+    const before = getState?.().MicroserviceReducer.cachedPaperPaths;
     dispatch({
       type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
       evolokKey,
       releaseId,
       paperPath,
+      timestamp,
       requestRefId,
     });
+    if (getState) {
+      deleteExpiredPaperFiles(before, getState().MicroserviceReducer.cachedPaperPaths, timestamp);
+    }
   };
 
 /** Records the page of a paper to resume at. */

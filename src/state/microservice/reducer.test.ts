@@ -2,21 +2,14 @@ import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
 import { analyticsService } from '@/services/analytics';
 import { fakeFiles } from '@test/fakes/files';
-import { flushPromises } from '@test/fakes/proxy';
 
 import { ActionTypes } from '../ActionTypes';
 import type { AppAction } from '../types';
 
-import {
-  MicroserviceReducer,
-  mergeCountries,
-  pruneExpiredCachedPapers,
-  type CachedPaperIndex,
-  type MicroserviceState,
-} from './reducer';
+import { mergeCountries } from './countries';
+import { MicroserviceReducer, type MicroserviceState } from './reducer';
 
 const NOW = 1_750_000_000_000;
-const LIFETIME = 2628000000;
 
 const reduce = (actions: AppAction[], state: MicroserviceState = {}): MicroserviceState =>
   actions.reduce(MicroserviceReducer, state);
@@ -229,75 +222,16 @@ describe('keyed lists and records', () => {
 });
 
 describe('countries', () => {
-  const builtInOrder = ['Kenya', 'Uganda', 'Tanzania', 'Rwanda'];
-  const names = (countries: unknown[] | undefined) =>
-    (countries ?? []).map((c) => {
-      const record = c as { country_name?: string; name?: string };
-      return record.country_name ?? record.name;
-    });
-  const merge = (countries: unknown) =>
-    MicroserviceReducer({}, { type: ActionTypes.GET_COUNTRIES_SUCCESS, countries }).countries;
-
-  it('merges Kenya by name and appends a country only the backend knows', () => {
-    const countries = merge([
+  it('replaces the list whole with the merge of the built-in and the backend countries', () => {
+    const countries = [
       { name: 'Kenya', code: 'KE', id: 1 },
-      { name: 'Burundi', code: 'BI', id: 9 },
+      { name: 'Burundi', code: 'BI' },
+    ];
+    const state = reduce([
+      { type: ActionTypes.GET_COUNTRIES_SUCCESS, countries: [{ name: 'Chad' }] },
+      { type: ActionTypes.GET_COUNTRIES_SUCCESS, countries },
     ]);
-    expect(names(countries)).toEqual([...builtInOrder, 'Burundi']);
-    expect(countries?.[0]).toEqual({ ...supported_countries[0], name: 'Kenya', code: 'KE', id: 1 });
-    expect(countries?.slice(1, 4).every((c) => !('code' in c) && !('id' in c))).toBe(true);
-    expect(countries?.[4]).toEqual({ name: 'Burundi', code: 'BI', id: 9 });
-  });
-
-  it.each([[[]], [undefined], [null], ['not a list'], [{ name: 'Kenya' }]])(
-    'gives the four built-in countries, without codes, for %p',
-    (countries) => {
-      const merged = merge(countries);
-      expect(merged).toEqual(supported_countries);
-      expect(merged?.some((c) => 'code' in c)).toBe(false);
-    },
-  );
-
-  it('sorts by listing_order, stable, unordered ones last', () => {
-    const countries = merge([
-      { name: 'Zambia', code: 'ZM' },
-      { name: 'Rwanda', code: 'RW', listing_order: 0 },
-      { name: 'Ghana', code: 'GH', listing_order: 2 },
-      { name: 'Malawi', code: 'MW' },
-    ]);
-    expect(names(countries)).toEqual([
-      'Rwanda',
-      'Kenya',
-      'Uganda',
-      'Ghana',
-      'Tanzania',
-      'Zambia',
-      'Malawi',
-    ]);
-  });
-
-  it('lets the later of two records of one name count, and keeps built-in values the backend lacks', () => {
-    const countries = merge([
-      { name: 'Uganda', code: 'OLD', id: 1 },
-      { name: 'Uganda', code: 'UG', id: 2, listing_order: null, country_flag: undefined },
-      { name: 'Chad', code: 'X' },
-      { name: 'Chad', code: 'TD' },
-      { code: 'NONAME' },
-    ]);
-    expect(countries?.[1]).toEqual({
-      ...supported_countries[1],
-      name: 'Uganda',
-      code: 'UG',
-      id: 2,
-    });
-    expect(countries?.slice(4)).toEqual([{ name: 'Chad', code: 'TD' }, { code: 'NONAME' }]);
-  });
-
-  it('never modifies the built-in list', () => {
-    const before = JSON.stringify(supported_countries);
-    const merged = mergeCountries(supported_countries, [{ name: 'Kenya', code: 'KE' }]);
-    merged.forEach((country) => (country.publications = 0));
-    expect(JSON.stringify(supported_countries)).toBe(before);
+    expect(state.countries).toEqual(mergeCountries(supported_countries, countries));
   });
 });
 
@@ -435,113 +369,73 @@ describe('read rights', () => {
 });
 
 describe('cached papers', () => {
+  const LIFETIME = 2628000000;
   const paper = (age: number | undefined, path: string) =>
     age === undefined ? { path } : { timestamp: NOW - age, path };
-
-  it.each([
-    ['exactly the lifetime old', LIFETIME, false],
-    ['one ms younger', LIFETIME - 1, true],
-    ['older', LIFETIME + 5, false],
-    ['without a time stamp', undefined, false],
-    ['with a zero time stamp', NOW, false],
-    ['recorded just now', 0, true],
-  ])('an entry %s stays: %s', (_case, age, stays) => {
-    fakeFiles.add('/cache/a.pdf');
-    const pruned = pruneExpiredCachedPapers({ A: { r1: paper(age, '/cache/a.pdf') } }, NOW);
-    expect(pruned).toEqual({ A: stays ? { r1: paper(age, '/cache/a.pdf') } : {} });
-    expect(fakeFiles.has('/cache/a.pdf')).toBe(stays);
-    expect(logger.log).toHaveBeenCalledWith(
-      stays ? 'Paper is still valid' : 'Paper is expired',
-      paper(age, '/cache/a.pdf'),
-    );
+  const record = (fields: Record<string, unknown>): AppAction => ({
+    type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
+    ...fields,
   });
 
-  it('prunes every product, keeps emptied keys, and keeps untouched records as they are', () => {
-    const fresh = { r9: paper(10, '/cache/c9.pdf') };
-    const index: CachedPaperIndex = {
-      A: { r1: paper(LIFETIME * 2, '/cache/a1.pdf'), r2: paper(5, '/cache/a2.pdf') },
-      B: { r3: paper(undefined, '/cache/b3.pdf') },
-      C: fresh,
-    };
-    fakeFiles.add('/cache/a1.pdf', '/cache/a2.pdf', '/cache/b3.pdf', '/cache/c9.pdf');
-    const pruned = pruneExpiredCachedPapers(index, NOW);
-    expect(pruned).toEqual({ A: { r2: paper(5, '/cache/a2.pdf') }, B: {}, C: fresh });
-    expect(pruned.C).toBe(fresh);
-    expect([...fakeFiles.paths].sort()).toEqual(['/cache/a2.pdf', '/cache/c9.pdf']);
-    expect(index.A).toHaveProperty('r1');
-  });
-
-  it('records a path with a fresh time stamp after pruning the other products', () => {
-    freezeClock(NOW);
+  it('records a path with the time of the action after pruning the other products', () => {
     fakeFiles.add('/cache/old.pdf', '/cache/new.pdf');
     const state = MicroserviceReducer(
       {
         cachedPaperPaths: { B: { r7: paper(LIFETIME, '/cache/old.pdf') } },
         cachedPaperPages: { A: { r1: 3 } },
       },
-      {
-        type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
+      record({
         evolokKey: 'A',
         releaseId: 'r1',
         paperPath: '/cache/new.pdf',
+        timestamp: NOW,
         requestRefId: 'x',
-      },
+      }),
     );
     expect(state.cachedPaperPaths).toEqual({
       A: { r1: { timestamp: NOW, path: '/cache/new.pdf' } },
       B: {},
     });
     expect(state.cachedPaperPages).toEqual({ A: { r1: 3 } });
-    expect(fakeFiles.has('/cache/old.pdf')).toBe(false);
   });
 
-  it('replaces an expired entry for the file being recorded without deleting that file', () => {
-    freezeClock(NOW);
-    fakeFiles.add('/cache/same.pdf');
-    const state = MicroserviceReducer(
-      { cachedPaperPaths: { A: { r1: paper(LIFETIME * 3, '/cache/same.pdf') } } },
-      {
-        type: ActionTypes.SET_CACHED_PAPER_PATH_SUCCESS,
-        evolokKey: 'A',
-        releaseId: 'r1',
-        paperPath: '/cache/same.pdf',
-      },
-    );
-    expect(state.cachedPaperPaths).toEqual({
-      A: { r1: { timestamp: NOW, path: '/cache/same.pdf' } },
-    });
+  it('stays a pure function: it deletes no file and logs nothing', () => {
+    fakeFiles.add('/cache/old.pdf');
+    const start: MicroserviceState = {
+      cachedPaperPaths: { B: { r7: paper(LIFETIME * 2, '/cache/old.pdf') } },
+    };
+    const action = record({ evolokKey: 'A', releaseId: 'r1', paperPath: '/n.pdf', timestamp: NOW });
+    expect(MicroserviceReducer(start, action)).toEqual(MicroserviceReducer(start, action));
     expect(fakeFiles.service.deleteFile).not.toHaveBeenCalled();
-    expect(fakeFiles.has('/cache/same.pdf')).toBe(true);
+    expect(fakeFiles.has('/cache/old.pdf')).toBe(true);
+    expect(logger.log).not.toHaveBeenCalled();
   });
 
-  it('drops an entry whose file cannot be deleted, and reports the failure', async () => {
+  it('time-stamps an action without a time with the time it is handled', () => {
     freezeClock(NOW);
-    const failure = Object.assign(new Error('Permission denied'), { code: 'EACCES' });
-    fakeFiles.service.deleteFile.mockRejectedValueOnce(failure);
-    const pruned = pruneExpiredCachedPapers(
-      { A: { r1: paper(LIFETIME, '/cache/locked.pdf') } },
-      NOW,
+    const state = MicroserviceReducer(
+      {},
+      record({ evolokKey: 'A', releaseId: 'r1', paperPath: '/cache/a.pdf' }),
     );
-    expect(pruned).toEqual({ A: {} });
-    expect(logger.error).not.toHaveBeenCalled();
-    await flushPromises();
-    expect(logger.error).toHaveBeenCalledWith('Error deleting cached paper', failure);
-    expect(analyticsService.logEvent).toHaveBeenCalledWith('Error', {
-      message: 'Error deleting cached paper',
-      error: { name: 'Error', message: 'Permission denied', code: 'EACCES' },
-      timestamp: NOW,
-    });
+    expect(state.cachedPaperPaths).toEqual({ A: { r1: { timestamp: NOW, path: '/cache/a.pdf' } } });
   });
 
-  it('survives a deletion that throws at once', () => {
-    fakeFiles.service.deleteFile.mockImplementationOnce(() => {
-      throw new Error('Not a local file path');
-    });
-    expect(pruneExpiredCachedPapers({ A: { r1: paper(undefined, 'content://x') } }, NOW)).toEqual({
-      A: {},
-    });
-    expect(logger.error).toHaveBeenCalledWith('Error deleting cached paper', expect.any(Error));
-  });
+  it.each([
+    ['the empty product key', ''],
+    ['no product key', undefined],
+  ])(
+    'records the paper and resume page of a release with %s under the empty key',
+    (_case, evolokKey) => {
+      const state = reduce([
+        record({ evolokKey, releaseId: 42, paperPath: '/cache/42.pdf', timestamp: NOW }),
+        { type: ActionTypes.SET_CACHED_PAPER_PAGE_SUCCESS, evolokKey, releaseId: 42, paperPage: 6 },
+      ]);
+      expect(state.cachedPaperPaths).toEqual({
+        '': { 42: { timestamp: NOW, path: '/cache/42.pdf' } },
+      });
+      expect(state.cachedPaperPages).toEqual({ '': { 42: 6 } });
+    },
+  );
 
   it('sets a resume page, keeping every other entry', () => {
     const state = MicroserviceReducer(
@@ -555,13 +449,6 @@ describe('cached papers', () => {
     );
     expect(state.cachedPaperPages).toEqual({ A: { r1: 4, r2: 8 }, B: { r3: 1 } });
   });
-
-  it.each([[null], ['text'], [[1, 2]]])(
-    'treats a stored index of %p as empty',
-    (cachedPaperPaths) => {
-      expect(pruneExpiredCachedPapers(cachedPaperPaths, NOW)).toEqual({});
-    },
-  );
 });
 
 describe('sign-out', () => {
@@ -619,6 +506,132 @@ describe('backend lists that are not clean', () => {
         releaseArticles: { 1: 'x', 2: [{ pageNumber: 2 }, 'y'] },
       },
     );
-    expect(articles.releasesArticles).toEqual({ r1: { 1: [], 2: [{ pageNumber: 2 }] } });
+    // An article always carries its rich media record, which readers step into.
+    expect(articles.releasesArticles).toEqual({
+      r1: { 1: [], 2: [{ pageNumber: 2, richMedia: {} }] },
+    });
+  });
+});
+
+describe('fields the screens read are stored with their types', () => {
+  const bad = { name: 7, description: ['x'], evolokKey: { k: 1 }, releaseDate: true };
+  const fixed = { name: '', description: '', evolokKey: '', releaseDate: '' };
+  it.each<[string, AppAction, (state: MicroserviceState) => unknown, unknown]>([
+    [
+      'current releases',
+      {
+        type: 'GET_CURRENT_RELEASES_SUCCESS',
+        countryCode: 'KE',
+        currentReleases: [{ id: 1, ...bad }],
+      },
+      (state) => state.currentReleases?.KE,
+      [{ id: 1, ...fixed }],
+    ],
+    [
+      'product releases',
+      {
+        type: 'GET_PRODUCT_RELEASES_SUCCESS',
+        evolokKey: 'K',
+        releases: [{ id: 1, ...bad, pages: 'x' }],
+      },
+      (state) => state.productReleases?.K,
+      [{ id: 1, ...fixed, pages: 0 }],
+    ],
+    [
+      'country products',
+      {
+        type: 'GET_COUNTRY_PRODUCTS_SUCCESS',
+        countryCode: 'KE',
+        products: [{ id: [], name: null }],
+      },
+      (state) => state.countryProducts?.KE,
+      [{ id: '', name: '' }],
+    ],
+    [
+      'payment plans',
+      {
+        type: 'GET_PRODUCT_PAYMENT_PLANS_SUCCESS',
+        evolokKey: 'K',
+        paymentPlans: [{ id: 9, title: 1, cost: '60', period: {}, price: [60] }],
+      },
+      (state) => state.productsPaymentPlans?.K,
+      [{ id: 9, title: '', cost: 60, period: 0, price: '' }],
+    ],
+    [
+      'user plans',
+      { type: 'GET_USER_SUBSCRIPTIONS_SUCCESS', plans: [{ id: 1, product: 5, identifier: null }] },
+      (state) => state.userPlans,
+      [{ id: 1, product: '', identifier: '' }],
+    ],
+    [
+      'held publications',
+      {
+        type: 'GET_USER_PUBLICATIONS_SUCCESS',
+        userPublications: [
+          { evolokKey: 'K', displayName: 1, releases: [{ id: 2, name: {} }] },
+          { evolokKey: 'L' },
+        ],
+      },
+      (state) => state.userPublications,
+      [
+        { evolokKey: 'K', displayName: '', releases: [{ id: 2, name: '' }] },
+        { evolokKey: 'L', releases: [] },
+      ],
+    ],
+    [
+      'bookmarks',
+      {
+        type: 'GET_RELEASE_BOOKMARKS_SUCCESS',
+        releaseId: 'r1',
+        userBookmarks: [
+          { id: 1, pageNumber: '7' },
+          { id: 2, pageNumber: 'x' },
+        ],
+      },
+      (state) => state.userBookmarks?.r1,
+      [
+        { id: 1, pageNumber: 7 },
+        { id: 2, pageNumber: 0 },
+      ],
+    ],
+    [
+      'a new bookmark',
+      {
+        type: 'SET_RELEASE_BOOKMARK_SUCCESS',
+        releaseId: 'r1',
+        bookmark: { id: 3, pageNumber: null },
+      },
+      (state) => state.userBookmarks?.r1,
+      [{ id: 3, pageNumber: 0 }],
+    ],
+    [
+      'articles',
+      {
+        type: 'GET_RELEASE_ARTICLES_SUCCESS',
+        key: 'K_1',
+        releaseArticles: {
+          1: [{ pageNumber: 1, top: '5', richMedia: { id: 4, heading: 9, body: [] } }],
+        },
+      },
+      (state) => state.releasesArticles?.K_1,
+      { 1: [{ pageNumber: 1, top: 5, richMedia: { id: 4, heading: '', body: '' } }] },
+    ],
+    [
+      'cancel reasons',
+      {
+        type: 'GET_PLAN_CANCEL_REASONS_SUCCESS',
+        cancelReasons: [{ id: 1, name: 3, description: {} }],
+      },
+      (state) => state.cancelReasons,
+      [{ id: 1, name: '', description: '' }],
+    ],
+    [
+      'countries',
+      { type: 'GET_COUNTRIES_SUCCESS', countries: [{ name: 'Chad', code: 5, country_name: [] }] },
+      (state) => state.countries?.[4],
+      { name: 'Chad', code: '', country_name: '' },
+    ],
+  ])('%s', (_case, action, read, stored) => {
+    expect(read(MicroserviceReducer({}, action))).toEqual(stored);
   });
 });
