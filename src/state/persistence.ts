@@ -163,6 +163,8 @@ export const createPersistConfig = <S>(
     // Never give up on a slow keychain: a time-out would rehydrate empty and then
     // overwrite the stored copy.
     timeout: 0,
+    // The throttled storage reports its own failed writes (once, until a write
+    // succeeds again) and does not reject; this only catches a storage that would.
     writeFailHandler: (error) => logger.error('Error writing persisted state', error),
     getStoredState: (cfg) => readBack(cfg as PersistConfig<S>) as never,
   };
