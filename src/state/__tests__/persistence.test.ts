@@ -173,6 +173,10 @@ describe('later launches', () => {
     expect(state.AuthReducer).toEqual({});
     expect(state.ConfigReducer).toEqual({});
     expect(loaded.logger.error).toHaveBeenCalled();
+    // Overwritten with the empty slices, before any change.
+    await settle();
+    expect(storedSlice(loaded, 'AuthReducer')).toEqual({});
+    expect(storedSlice(loaded, 'ConfigReducer')).toEqual({});
 
     loaded.store.store.dispatch({ type: 'SET_APP_THEME', theme: 'light' });
     await settle();
