@@ -73,35 +73,100 @@ export const checkFirstLaunch = async (
   }
 };
 
+/** Pauses between read attempts when secure storage reports an error. */
+export const READ_RETRY_DELAYS_MS = [100, 300, 900] as const;
+
+/**
+ * How the read-back went:
+ * - `restored`: the stored copy is the state; it need not be written back;
+ * - `empty`: nothing was read (no copy, or a first launch that could not purge);
+ * - `discarded`: the copy was corrupt; the run starts empty and overwrites it;
+ * - `unreadable`: secure storage kept failing; the run starts empty and must not
+ *   write over the copy, which a later launch may still read.
+ */
+export type ReadBackOutcome = 'restored' | 'empty' | 'discarded' | 'unreadable';
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+const readWithRetries = async (storage: ThrottledStorage, key: string): Promise<string | null> => {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await storage.getItem(key);
+    } catch (error) {
+      const delay = READ_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw error;
+      await wait(delay);
+    }
+  }
+};
+
+export interface PersistOptions {
+  /** Write window of redux-persist: each slice is serialised at most once per window. */
+  throttleMs: number;
+  /** Told how the read-back went, before the read-back state reaches the store. */
+  onReadBack: (outcome: ReadBackOutcome) => void;
+}
+
 export const createPersistConfig = <S>(
   storage: ThrottledStorage,
   launch: Promise<LaunchOutcome>,
+  { throttleMs, onReadBack }: PersistOptions,
 ): PersistConfig<S> => {
+  const readBack = async (cfg: PersistConfig<S>): Promise<unknown> => {
+    const { readBack: allowed } = await launch;
+    if (!allowed) {
+      onReadBack('empty');
+      return undefined;
+    }
+    let text: string | null;
+    try {
+      text = await readWithRetries(storage, PERSIST_KEY);
+    } catch (error) {
+      logger.error(
+        'Stored state could not be read; starting empty and keeping the stored copy',
+        error,
+      );
+      onReadBack('unreadable');
+      return undefined;
+    }
+    if (!text) {
+      onReadBack('empty');
+      return undefined;
+    }
+    try {
+      // The persistence layer's own parsing, over the text just read.
+      const stored: unknown = await readStoredState({
+        ...cfg,
+        storage: { getItem: async () => text, setItem: async () => {}, removeItem: async () => {} },
+      });
+      if (isUsableStoredState(stored)) {
+        onReadBack('restored');
+        return pickSlices(stored);
+      }
+      logger.error(
+        'Stored state has the wrong shape; starting empty',
+        storedStateProblems(stored).slice(0, 5),
+      );
+    } catch (error) {
+      logger.error('Stored state could not be parsed; starting empty', error);
+    }
+    onReadBack('discarded');
+    return undefined;
+  };
+
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
     whitelist: [...SLICE_NAMES],
+    throttle: throttleMs,
     // Never give up on a slow keychain: a time-out would rehydrate empty and then
     // overwrite the stored copy.
     timeout: 0,
+    // The throttled storage reports its own failed writes (once, until a write
+    // succeeds again) and does not reject; this only catches a storage that would.
     writeFailHandler: (error) => logger.error('Error writing persisted state', error),
-    getStoredState: async (cfg) => {
-      const { readBack } = await launch;
-      if (!readBack) return undefined as never;
-      try {
-        const stored: unknown = await readStoredState(cfg);
-        if (stored === undefined) return undefined as never;
-        if (isUsableStoredState(stored)) return pickSlices(stored) as never;
-        logger.error(
-          'Stored state has the wrong shape; starting empty',
-          storedStateProblems(stored).slice(0, 5),
-        );
-      } catch (error) {
-        logger.error('Stored state could not be read; starting empty', error);
-      }
-      return undefined as never;
-    },
+    getStoredState: (cfg) => readBack(cfg as PersistConfig<S>) as never,
   };
   return config;
 };

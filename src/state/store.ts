@@ -8,22 +8,40 @@ import { logger } from '@/common/logger';
 import { keyValueStore } from '@/services/keyValue';
 import { secureStorage } from '@/services/secureStorage';
 
-import { checkFirstLaunch, createPersistConfig } from './persistence';
+import { checkFirstLaunch, createPersistConfig, type ReadBackOutcome } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { createThrottledStorage } from './throttledStorage';
 import type { AppDispatch } from './types';
 
-/** Write-backs of the stored copy are folded into one per window. */
+/**
+ * The persisted state is serialised at most once per window (each changed
+ * slice on its own), and write-backs of the stored copy are folded into one
+ * per window.
+ */
 export const PERSIST_WRITE_WINDOW_MS = 1000;
 
+// Told once when writes start failing (a full browser storage, a locked
+// keychain); the app runs on and the next write tries again.
 const storage = createThrottledStorage(secureStorage, PERSIST_WRITE_WINDOW_MS, (error) =>
   logger.error('Error writing persisted state', error),
 );
 
 const launch = checkFirstLaunch(keyValueStore, storage);
 
+let persistor: Persistor | null = null;
+let readBack: ReadBackOutcome | undefined;
+
 const persistedReducer = persistReducer(
-  createPersistConfig<RootState>(storage, launch),
+  createPersistConfig<RootState>(storage, launch, {
+    throttleMs: PERSIST_WRITE_WINDOW_MS,
+    onReadBack: (outcome) => {
+      readBack = outcome;
+      // Write-backs are held through the read-back when the copy just read
+      // needs none, and for the whole run when the copy could not be read: a
+      // passing storage error must not turn into an empty stored state.
+      if (outcome === 'restored' || outcome === 'unreadable') persistor?.pause();
+    },
+  }),
   rootReducer,
 );
 
@@ -42,12 +60,11 @@ export type AppStore = typeof store;
 export type StoreState = ReturnType<typeof store.getState>;
 export const appDispatch = store.dispatch as unknown as AppDispatch;
 
-let persistor: Persistor | null = null;
-
 /**
  * Starts the read-back once; `onReady` runs when the stored slices are in place.
  * From then on every change is written back (throttled), and pending writes go
- * out when the app leaves the foreground.
+ * out when the app leaves the foreground. When the stored copy could not be
+ * read, nothing is written back in this run.
  */
 export const startPersistence = (onReady: () => void): void => {
   if (persistor) {
@@ -62,10 +79,21 @@ export const startPersistence = (onReady: () => void): void => {
     }
     return;
   }
-  persistor = persistStore(store, null, onReady);
-  AppState.addEventListener('change', (next) => {
-    if (next !== 'active') void storage.flush();
+  const started = persistStore(store, null, () => {
+    // The copy just read is not written back; the first change writes it whole.
+    if (readBack === 'restored') started.persist();
+    onReady();
   });
+  persistor = started;
+  AppState.addEventListener('change', (next) => {
+    if (next !== 'active') void flushWrites(started);
+  });
+};
+
+/** Serialises what changed and writes it now, past the write windows. */
+const flushWrites = async (target: Persistor): Promise<void> => {
+  await target.flush();
+  await storage.flush();
 };
 
 /** Resolves when the first-launch check (and any purge) has finished. */
