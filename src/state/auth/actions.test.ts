@@ -289,6 +289,7 @@ describe('sign-out', () => {
       userProfile: {},
       token: 'tok-A',
       requestRefId: 'ref-8',
+      signOutAnswer: true,
     });
   });
 
@@ -335,6 +336,26 @@ describe('sign-out', () => {
     await flushPromises();
     const state = dispatched.reduce(AuthReducer, signedIn);
     expect(state.secrets?.token).toBe('answer-token');
+    expect(state.userProfile?.userId).toBe(USER_DOC);
+  });
+
+  it('a late answer to a sign-out sent without a token leaves a sign-in made in between', async () => {
+    const { dispatched, run } = recorder();
+    run(logOut(undefined, 'throw-away'));
+    await flushPromises();
+    run(logIn(EMAIL, PASSWORD, 'ref-in'));
+    fakeProxy.reply(signInAnswer(), 1);
+    await flushPromises();
+    fakeProxy.reply({ success: true }, 0);
+    await flushPromises();
+    expect(dispatched.map((action) => action.type)).toEqual([
+      ActionTypes.LOGOUT_SUCCESS,
+      ActionTypes.LOGIN_SUCCESS,
+      ActionTypes.LOGOUT_SUCCESS,
+    ]);
+    const state = dispatched.reduce(AuthReducer, {});
+    expect(state.secrets?.token).toBe('answer-token');
+    expect(state.mainSession?.sessionId).toBe(SESSION_1);
     expect(state.userProfile?.userId).toBe(USER_DOC);
   });
 });

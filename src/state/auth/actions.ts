@@ -244,8 +244,9 @@ export const requestPasswordReset =
 /**
  * Sign-out: end the Google session (best effort, where it is offered), send the
  * sign-out request, and sign out locally at once without waiting for the
- * answer. Every LOGOUT_SUCCESS names the token it signed out, so a late answer
- * never ends a sign-in made since.
+ * answer. Every LOGOUT_SUCCESS names the token it signed out, and the answer's
+ * is marked as such, so a late answer never ends a sign-in made since (also
+ * when the sign-out was sent without a token).
  */
 export const logOut =
   (token?: string, requestRefId?: string): AppThunk =>
@@ -257,7 +258,12 @@ export const logOut =
         token,
         requestRefId,
         failureType: ActionTypes.LOGOUT_FAIL,
-        onSuccess: () => ({ type: ActionTypes.LOGOUT_SUCCESS, userProfile: {}, token }),
+        onSuccess: () => ({
+          type: ActionTypes.LOGOUT_SUCCESS,
+          userProfile: {},
+          token,
+          signOutAnswer: true,
+        }),
       });
       dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token });
     };
