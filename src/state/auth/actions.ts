@@ -61,6 +61,35 @@ const writeSignInDocument = (user: Fields, sessionId: string): void =>
 const writeProfileDocument = (profile: Fields): void =>
   writeUserDocument(profile.id, { ...profile, app_version: currentAppVersion() });
 
+/** The failure recorded for a sign-in answer that says success but cannot sign anyone in. */
+export const INCOMPLETE_SIGN_IN_ANSWER = Object.freeze({
+  code: 'INCOMPLETE_SIGN_IN_ANSWER',
+  message: '',
+});
+
+/**
+ * A sign-in answer counts only when it is a success that carries a token and a
+ * user record with an id (the id names the user's document and sessions).
+ */
+const isCompleteSignIn = (reply: ProxyReply): boolean => {
+  if (reply.success !== true) return false;
+  const data = dataOf(reply);
+  const user = fieldsOf(data.user);
+  return typeof data.token === 'string' && data.token !== '' && deriveUserId(user.id) !== undefined;
+};
+
+/**
+ * What a failed sign-in records: the backend's refusal as it came (less any
+ * token it holds), or for an incomplete success a record of our own. A token
+ * in a failed answer must not be kept or reported.
+ */
+const signInFailure = (reply: ProxyReply | undefined): unknown => {
+  if (reply?.success === true) return { ...INCOMPLETE_SIGN_IN_ANSWER };
+  if (!reply || !isRecord(reply.data) || !('token' in reply.data)) return reply;
+  const { token: _token, ...data } = reply.data;
+  return { ...reply, data };
+};
+
 const sessionOf = (action: OutcomeAction): string => {
   const session = fieldsOf(action.mainSession);
   return typeof session.sessionId === 'string' ? session.sessionId : '';
@@ -75,6 +104,8 @@ export const logIn =
       params: { email, password },
       requestRefId,
       failureType: ActionTypes.LOGIN_FAIL,
+      isSuccess: isCompleteSignIn,
+      failureError: signInFailure,
       onSuccess: (reply) => {
         const data = dataOf(reply);
         const user = fieldsOf(data.user);
@@ -128,6 +159,8 @@ export const authenticateWithGoogle =
         params: { provider: 'google', access_token: picked.accessToken },
         requestRefId,
         failureType: ActionTypes.SOCIAL_AUTH_FAIL,
+        isSuccess: isCompleteSignIn,
+        failureError: signInFailure,
         onSuccess: (reply) => {
           const data = dataOf(reply);
           const user = fieldsOf(data.user);
