@@ -62,7 +62,7 @@ const writeProfileDocument = (profile: Fields): void =>
   writeUserDocument(profile.id, { ...profile, app_version: currentAppVersion() });
 
 /** The failure recorded for a sign-in answer that says success but cannot sign anyone in. */
-export const INCOMPLETE_SIGN_IN_ANSWER = Object.freeze({
+const INCOMPLETE_SIGN_IN_ANSWER = Object.freeze({
   code: 'INCOMPLETE_SIGN_IN_ANSWER',
   message: '',
 });
