@@ -11,8 +11,8 @@ export const fakeCrashReporter: {
   reset(): void;
 } = {
   service: {
-    setUserId: jest.fn(async () => undefined),
-    setAttributes: jest.fn(async () => undefined),
+    setUserId: jest.fn(async (_id: string) => undefined),
+    setAttributes: jest.fn(async (_attributes: Record<string, string>) => undefined),
   },
   reset() {
     for (const mock of Object.values(fakeCrashReporter.service)) {

@@ -2,9 +2,10 @@ import { logger } from '@/common/logger';
 
 import type { CrashReporter } from './types';
 
+const mockInstance = { name: 'crashlytics' };
 const mockCrashlytics = {
-  instance: { name: 'crashlytics' },
-  getCrashlytics: jest.fn(() => mockCrashlytics.instance),
+  instance: mockInstance,
+  getCrashlytics: jest.fn(() => mockInstance),
   setUserId: jest.fn(async () => null),
   setAttributes: jest.fn(async () => null),
 };
