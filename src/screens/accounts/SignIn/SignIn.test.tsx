@@ -186,8 +186,9 @@ describe('the field checks', () => {
     expect(busy()).toBe(true);
   });
 
-  it('the eye shows and hides the password', () => {
+  it('the eye shows and hides the password', async () => {
     mount();
+    await settle();
     const field = () => screen.getByPlaceholderText('Password');
     expect(field().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
@@ -356,9 +357,10 @@ describe('a successful sign-in', () => {
 });
 
 describe('Google sign-in', () => {
-  it('is not offered where Google sign-in is unavailable', () => {
+  it('is not offered where Google sign-in is unavailable', async () => {
     fakeGoogleSignIn.available = false;
     mount();
+    await settle();
     expect(screen.queryByText('Or')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sign In With Google' })).toBeNull();
   });
@@ -409,15 +411,17 @@ describe('links', () => {
     expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
-  it('"Register" opens SignUp with the params as they are, where the build holds it', () => {
+  it('"Register" opens SignUp with the params as they are, where the build holds it', async () => {
     const params = { from: HOME, newspaper: RELEASE, source_screen: 'Home' };
     const { navigation } = mount({}, params, ['SignIn', 'SignUp']);
+    await settle();
     fireEvent.press(screen.getByText('Register'));
     expect(navigation.navigate).toHaveBeenCalledWith('SignUp', params);
   });
 
-  it('"Forgot Password?" opens recovery above SignIn, where the build holds it', () => {
+  it('"Forgot Password?" opens recovery above SignIn, where the build holds it', async () => {
     const { navigation } = mount({}, { from: HOME }, ['SignIn', 'RecoverPassword']);
+    await settle();
     fireEvent.press(screen.getByText('Forgot Password?'));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -439,8 +443,9 @@ describe('links', () => {
     );
   });
 
-  it('links to screens this build does not hold do nothing', () => {
+  it('links to screens this build does not hold do nothing', async () => {
     const { navigation } = mount();
+    await settle();
     fireEvent.press(screen.getByText('Register'));
     fireEvent.press(screen.getByText('Forgot Password?'));
     expect(navigation.navigate).not.toHaveBeenCalled();
