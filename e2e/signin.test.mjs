@@ -181,10 +181,18 @@ describe('Sign-in', () => {
         commits = (await app.standinCalls({ kind: 'firestore' })).filter((c) => c.rpc === 'commit');
       }
       const written = commits.flatMap((commit) => commit.documents ?? []);
-      const stored = await page.evaluate(() => {
-        const text = localStorage.getItem('reducers_keychain:rootReducer');
-        return text ? JSON.parse(JSON.parse(text).AuthReducer ?? '{}') : {};
-      });
+      // The stored copy is written back a little after the change.
+      const stored = await (
+        await page.waitForFunction(
+          () => {
+            const text = localStorage.getItem('reducers_keychain:rootReducer');
+            const auth = text ? JSON.parse(JSON.parse(text).AuthReducer ?? '{}') : {};
+            return auth.userProfile && auth.mainSession ? auth : null;
+          },
+          undefined,
+          { timeout: 15_000 },
+        )
+      ).jsonValue();
       const userId = createHash('md5').update(String(stored.userProfile.id)).digest('hex');
       const sessionId = stored.mainSession.sessionId;
       assert.ok(written.includes(`VEQ_APP_USERS/${userId}`));
