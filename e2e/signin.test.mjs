@@ -162,10 +162,16 @@ describe('Sign-in', () => {
       });
       assert.equal(check.success, true, 'Amina holds a plan of this paper');
 
-      // Home, signed in, behind the panel; the sign-in screen is gone.
-      await page.getByText(/^Hello .+, Your Newspapers Are Ready$/).waitFor({ timeout: 15_000 });
+      // Home, signed in, is the root of the history now; the sign-in screen is gone. (Once
+      // the check is answered, Home may already have opened the reader above itself.)
+      await page
+        .getByText(/^Hello .+, Your Newspapers Are Ready$/)
+        .waitFor({ state: 'attached', timeout: 15_000 });
       await page.getByRole('heading', { name: 'Sign In' }).waitFor({ state: 'detached' });
-      await page.getByText(titleCased(release.name), { exact: true }).first().waitFor();
+      await page
+        .getByText(titleCased(release.name), { exact: true })
+        .first()
+        .waitFor({ state: 'attached' });
 
       // The sign-in is recorded: the session with its device, and the customer.
       const [customer] = await app.waitForCalls({ kind: 'callable', op: 'CREATE_CUSTOMER' });
