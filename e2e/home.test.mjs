@@ -13,6 +13,8 @@ const { checkEnvelope } = require('../standin/lib/callable.js');
 
 const AMINA = { email: 'amina.wanjiru@example.com', password: 'Vastel#2024' };
 const GUEST_GREETING = 'Your Paper, Everywhere, Anytime';
+const GUEST_SIGN_OUT_REFUSED =
+  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
 
 /** "Dar es Salaam Mirror" → "Dar Es Salaam Mirror": names and headlines as the cards show them. */
 const titleCased = (text) =>
@@ -238,7 +240,10 @@ describe('Home', () => {
     assert.deepEqual(new Set(after.map(countryOf)), new Set(['UG']));
   });
 
-  suite.test('a guest pressing Read asks for no read right; Home carries on', async (app) => {
+  suite.test('a guest pressing Read asks for no read right and goes to sign in', async (app) => {
+    // The sign-in screen signs out whoever is stored; a guest's sign-out has no
+    // token, and the backend refuses it.
+    app.allowConsoleError(GUEST_SIGN_OUT_REFUSED);
     const page = await app.openApp();
     const [first] = await releaseCalls(app, 'KE');
     const release = (await releasesAnswered(first))[0];
@@ -246,19 +251,16 @@ describe('Home', () => {
     const lastSeq = (await settled(app, page)).at(-1)?.seq ?? 0;
 
     await page.getByRole('button', { name: 'Read' }).click();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1500);
 
     const since = (await app.standinCalls({ kind: 'callable' })).filter((c) => c.seq > lastSeq);
     assert.deepEqual(
       since.map((call) => call.op),
-      [],
-      'no backend request follows the press (no CHECK_CAN_READ_RELEASE)',
+      ['LOGOUT'],
+      "only the sign-in screen's sign-out follows the press (no CHECK_CAN_READ_RELEASE)",
     );
     assert.deepEqual(await app.standinCalls({ op: 'CHECK_CAN_READ_RELEASE' }), []);
-    // The sign-in screen is not in this build: Home stays, its card ready to be pressed again.
-    await frontCardShows(page, release);
-    const read = page.getByRole('button', { name: 'Read' });
-    assert.equal(await read.locator('[role="progressbar"]').count(), 0, 'no spinner left');
     assert.equal(await page.getByTestId('splash').count(), 0);
     await app.screenshot('after-read');
   });
@@ -380,11 +382,12 @@ describe('Home', () => {
         `VEQ_APP_USERS/${stored.userId}`,
       ]);
 
-      // Its button closes it (and asks for the sign-in screen, not in this build yet).
+      // Its button closes it and opens the sign-in screen, whose own sign-out
+      // (nobody is stored any more, so no token) the backend refuses.
+      app.allowConsoleError(GUEST_SIGN_OUT_REFUSED);
       await page.getByRole('button', { name: 'OK, Got it' }).click();
       await page.getByText('Session Expired!').waitFor({ state: 'detached' });
-      await seenOnTop(page.getByText(GUEST_GREETING, { exact: true }));
-      await seenOnTop(page.getByRole('button', { name: 'Read' }));
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(500);
     },
   );

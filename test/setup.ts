@@ -51,6 +51,10 @@ jest.mock('@/services/googleSignIn', () => ({
   googleSignInService: jest.requireActual('./fakes/googleSignIn').fakeGoogleSignIn.service,
 }));
 
+jest.mock('@/services/crashReporter', () => ({
+  crashReporter: jest.requireActual('./fakes/crashReporter').fakeCrashReporter.service,
+}));
+
 jest.mock('@/services/ids', () => ({
   newRequestId: () => jest.requireActual('./fakes/ids').fakeIds.newRequestId(),
 }));

@@ -57,3 +57,10 @@ it('drops a late sign-out answer whole, so the newer sign-in keeps its data', ()
   expect(after.AuthReducer.secrets).toBeUndefined();
   expect(after.MicroserviceReducer.userPlans).toBeUndefined();
 });
+
+it('drops the late answer to a token-less sign-out once someone has signed in', () => {
+  const store = filledStore();
+  const before = store.getState();
+  store.dispatch({ type: ActionTypes.LOGOUT_SUCCESS, userProfile: {}, signOutAnswer: true });
+  expect(store.getState()).toBe(before);
+});

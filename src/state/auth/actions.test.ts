@@ -122,13 +122,45 @@ describe('e-mail sign-in', () => {
     expect(expiresOn(expiresIn, NOW)).toBe(expected);
   });
 
-  it('writes no document for a user without an id, and still signs in', async () => {
+  it.each([
+    ['without data', { success: true }],
+    ['without a token', signInAnswer(USER, { token: undefined })],
+    ['with an empty token', signInAnswer(USER, { token: '' })],
+    ['with a user record lacking its id', signInAnswer({ name: 'No Id' })],
+    ['with no user record', signInAnswer(null)],
+    ['whose success is not true', { ...signInAnswer(), success: 'yes' }],
+  ])('an answer %s fails the sign-in, with nothing written or kept', async (_label, answer) => {
     const { dispatched, run } = recorder();
     run(logIn(EMAIL, PASSWORD, 'ref-1'));
-    fakeProxy.reply(signInAnswer({ name: 'No Id' }));
+    fakeProxy.reply(answer);
     await flushPromises();
     expect(fakeDocuments.service.setMerge).not.toHaveBeenCalled();
-    expect(dispatched.map((action) => action.type)).toEqual([ActionTypes.LOGIN_SUCCESS]);
+    expect(dispatched).toEqual([
+      { type: ActionTypes.LOGIN_FAIL, error: expect.anything(), requestRefId: 'ref-1' },
+    ]);
+    expect(JSON.stringify(dispatched)).not.toContain('answer-token');
+    const state = dispatched.reduce(AuthReducer, {});
+    expect(state.secrets).toBeUndefined();
+    expect(state.userProfile).toBeUndefined();
+  });
+
+  it('an incomplete success records a failure without a message of its own', async () => {
+    const { dispatched, run } = recorder();
+    run(logIn(EMAIL, PASSWORD, 'ref-1'));
+    fakeProxy.reply({ ...signInAnswer({ name: 'No Id' }), message: 'Login successful' });
+    await flushPromises();
+    expect(dispatched[0]?.error).toEqual({ code: 'INCOMPLETE_SIGN_IN_ANSWER', message: '' });
+  });
+
+  it('a refusal records the answer as it came', async () => {
+    const { dispatched, run } = recorder();
+    run(logIn(EMAIL, PASSWORD, 'ref-1'));
+    const refusal = { success: false, message: 'Invalid email or password.' };
+    fakeProxy.reply(refusal);
+    await flushPromises();
+    expect(dispatched).toEqual([
+      { type: ActionTypes.LOGIN_FAIL, error: refusal, requestRefId: 'ref-1' },
+    ]);
   });
 
   it.each([
@@ -265,6 +297,20 @@ describe('Google sign-in', () => {
     expect(writeCameFirst(dispatch, dispatched, ActionTypes.SOCIAL_AUTH_SUCCESS)).toBe(true);
     expect(JSON.stringify(dispatched)).not.toContain('google-access-token');
   });
+
+  it('an exchange answer without a token fails the sign-in, with nothing written', async () => {
+    const { dispatched, run } = recorder();
+    run(authenticateWithGoogle('LOGIN', 'ref-7'));
+    await flushPromises();
+    fakeProxy.reply(signInAnswer(USER, { token: undefined }));
+    await flushPromises();
+    expect(dispatched.map((action) => action.type)).toEqual([
+      ActionTypes.SAVE_SOCIAL_AUTH_PROFILE_SUCCESS,
+      ActionTypes.SOCIAL_AUTH_FAIL,
+    ]);
+    expect(dispatched[1]?.error).toEqual({ code: 'INCOMPLETE_SIGN_IN_ANSWER', message: '' });
+    expect(fakeDocuments.service.setMerge).not.toHaveBeenCalled();
+  });
 });
 
 describe('sign-out', () => {
@@ -289,6 +335,7 @@ describe('sign-out', () => {
       userProfile: {},
       token: 'tok-A',
       requestRefId: 'ref-8',
+      signOutAnswer: true,
     });
   });
 
@@ -335,6 +382,26 @@ describe('sign-out', () => {
     await flushPromises();
     const state = dispatched.reduce(AuthReducer, signedIn);
     expect(state.secrets?.token).toBe('answer-token');
+    expect(state.userProfile?.userId).toBe(USER_DOC);
+  });
+
+  it('a late answer to a sign-out sent without a token leaves a sign-in made in between', async () => {
+    const { dispatched, run } = recorder();
+    run(logOut(undefined, 'throw-away'));
+    await flushPromises();
+    run(logIn(EMAIL, PASSWORD, 'ref-in'));
+    fakeProxy.reply(signInAnswer(), 1);
+    await flushPromises();
+    fakeProxy.reply({ success: true }, 0);
+    await flushPromises();
+    expect(dispatched.map((action) => action.type)).toEqual([
+      ActionTypes.LOGOUT_SUCCESS,
+      ActionTypes.LOGIN_SUCCESS,
+      ActionTypes.LOGOUT_SUCCESS,
+    ]);
+    const state = dispatched.reduce(AuthReducer, {});
+    expect(state.secrets?.token).toBe('answer-token');
+    expect(state.mainSession?.sessionId).toBe(SESSION_1);
     expect(state.userProfile?.userId).toBe(USER_DOC);
   });
 });

@@ -55,6 +55,35 @@ const writeSignInDocument = (user: Fields, sessionId: string): void =>
 const writeProfileDocument = (profile: Fields): void =>
   writeUserDocument(profile.id, { ...profile, app_version: currentAppVersion() });
 
+/** The failure recorded for a sign-in answer that says success but cannot sign anyone in. */
+const INCOMPLETE_SIGN_IN_ANSWER = Object.freeze({
+  code: 'INCOMPLETE_SIGN_IN_ANSWER',
+  message: '',
+});
+
+/**
+ * A sign-in answer counts only when it is a success that carries a token and a
+ * user record with an id (the id names the user's document and sessions).
+ */
+const isCompleteSignIn = (reply: ProxyReply): boolean => {
+  if (reply.success !== true) return false;
+  const data = dataOf(reply);
+  const user = fieldsOf(data.user);
+  return typeof data.token === 'string' && data.token !== '' && deriveUserId(user.id) !== undefined;
+};
+
+/**
+ * What a failed sign-in records: the backend's refusal as it came (less any
+ * token it holds), or for an incomplete success a record of our own. A token
+ * in a failed answer must not be kept or reported.
+ */
+const signInFailure = (reply: ProxyReply | undefined): unknown => {
+  if (reply?.success === true) return { ...INCOMPLETE_SIGN_IN_ANSWER };
+  if (!reply || !isRecord(reply.data) || !('token' in reply.data)) return reply;
+  const { token: _token, ...data } = reply.data;
+  return { ...reply, data };
+};
+
 const sessionOf = (action: OutcomeAction): string => {
   const session = asRecord(action.mainSession);
   return typeof session.sessionId === 'string' ? session.sessionId : '';
@@ -69,6 +98,8 @@ export const logIn =
       params: { email, password },
       requestRefId,
       failureType: ActionTypes.LOGIN_FAIL,
+      isSuccess: isCompleteSignIn,
+      failureError: signInFailure,
       onSuccess: (reply) => {
         const data = dataOf(reply);
         const user = asRecord(data.user);
@@ -122,6 +153,8 @@ export const authenticateWithGoogle =
         params: { provider: 'google', access_token: picked.accessToken },
         requestRefId,
         failureType: ActionTypes.SOCIAL_AUTH_FAIL,
+        isSuccess: isCompleteSignIn,
+        failureError: signInFailure,
         onSuccess: (reply) => {
           const data = dataOf(reply);
           const user = asRecord(data.user);
@@ -238,8 +271,9 @@ export const requestPasswordReset =
 /**
  * Sign-out: end the Google session (best effort, where it is offered), send the
  * sign-out request, and sign out locally at once without waiting for the
- * answer. Every LOGOUT_SUCCESS names the token it signed out, so a late answer
- * never ends a sign-in made since.
+ * answer. Every LOGOUT_SUCCESS names the token it signed out, and the answer's
+ * is marked as such, so a late answer never ends a sign-in made since (also
+ * when the sign-out was sent without a token).
  */
 export const logOut =
   (token?: string, requestRefId?: string): AppThunk =>
@@ -251,7 +285,12 @@ export const logOut =
         token,
         requestRefId,
         failureType: ActionTypes.LOGOUT_FAIL,
-        onSuccess: () => ({ type: ActionTypes.LOGOUT_SUCCESS, userProfile: {}, token }),
+        onSuccess: () => ({
+          type: ActionTypes.LOGOUT_SUCCESS,
+          userProfile: {},
+          token,
+          signOutAnswer: true,
+        }),
       });
       dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token });
     };

@@ -228,6 +228,38 @@ describe('AuthReducer sign-out', () => {
     else expect(next).toBe(state);
   });
 
+  it.each([
+    ['a token-less sign-out, a newer sign-in stored', 'token-B', undefined, false],
+    ['a token-less sign-out, nobody stored', undefined, undefined, true],
+    ['the token it signed out, still stored', 'token-A', 'token-A', true],
+    ['an older token, a newer sign-in stored', 'token-B', 'token-A', false],
+    ['a token, nobody stored', undefined, 'token-A', true],
+  ])('the backend answer to %s', (_case, stored, signedOut, cleared) => {
+    const state: AuthState = { ...signedIn, secrets: { ...signedIn.secrets, token: stored } };
+    const action: AppAction = {
+      type: ActionTypes.LOGOUT_SUCCESS,
+      userProfile: {},
+      requestRefId: 'late',
+      signOutAnswer: true,
+    };
+    if (signedOut) action.token = signedOut;
+    const next = AuthReducer(state, action);
+    if (cleared) expect(signedOutFields(next)).toEqual({});
+    else expect(next).toBe(state);
+  });
+
+  it('keeps a sign-in made after a token-less sign-out when its answer comes late', () => {
+    let state = AuthReducer({}, { type: ActionTypes.LOGOUT_SUCCESS });
+    state = AuthReducer(state, signInAction(ActionTypes.LOGIN_SUCCESS, 'token-B', 'session-B'));
+    const late = AuthReducer(state, {
+      type: ActionTypes.LOGOUT_SUCCESS,
+      userProfile: {},
+      requestRefId: 'throw-away',
+      signOutAnswer: true,
+    });
+    expect(late).toBe(state);
+  });
+
   it('stays signed in when a sign-in happens between the two sign-out arrivals', () => {
     let state = AuthReducer(signedIn, { type: ActionTypes.LOGOUT_SUCCESS, token: 'token-A' });
     state = AuthReducer(state, signInAction(ActionTypes.LOGIN_SUCCESS, 'token-B', 'session-B'));

@@ -121,13 +121,19 @@ const tokenOf = (value: unknown): string | undefined =>
 
 /**
  * A sign-out names the token it ended. Once the user has signed in again, the
- * stored token differs and that sign-out's late answer must leave the new
- * sign-in alone. Without a token on either side, the sign-out applies.
+ * stored token differs and that sign-out must leave the new sign-in alone.
+ * The local sign-out without a token applies to whoever is stored. The
+ * backend's answer (`signOutAnswer`) comes later: the local sign-out has
+ * already cleared what there was, so the answer clears only while the token it
+ * ended is still stored, or nothing is; the answer to a token-less sign-out
+ * never ends a sign-in made since.
  */
 export const isStaleSignOut = (state: AuthState, action: AppAction): boolean => {
   const signedOut = tokenOf(action.token);
   const stored = tokenOf(state.secrets?.token);
-  return signedOut !== undefined && stored !== undefined && signedOut !== stored;
+  if (stored === undefined) return false;
+  if (action.signOutAnswer === true) return signedOut !== stored;
+  return signedOut !== undefined && signedOut !== stored;
 };
 
 export const AuthReducer = (state: AuthState = {}, action: AppAction): AuthState => {

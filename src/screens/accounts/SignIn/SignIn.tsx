@@ -1,0 +1,326 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Button } from '@rneui/themed';
+import { Image } from 'expo-image';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Analytics, Media, Utils } from '@/common';
+import { logger } from '@/common/logger';
+import type { InfoModalData } from '@/common/types';
+import { DocuReaderModal, InfoModal } from '@/components';
+import { AuthLayout } from '@/components/Layouts';
+import { resetToOrigin } from '@/navigation/routeOrigins';
+import type { AuthScreenProps } from '@/navigation/types';
+import { crashReporter } from '@/services/crashReporter';
+import { documentStore } from '@/services/documents';
+import { googleSignInService } from '@/services/googleSignIn';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { useLegalDocumentReader } from '../legalDocuments';
+
+import { currentDeviceRecord } from './device';
+import { checkFailedDialog, loginFailedDialog } from './dialogs';
+import {
+  checkFailureEvent,
+  failureMessageFor,
+  failureReasonOf,
+  fieldText,
+  maskedEmailOf,
+  PAGE,
+  runSignInSuccess,
+  signedInUserOf,
+  signInCheckFor,
+  signInResultFor,
+  type SignInMethod,
+} from './signInRules';
+import { createStyles } from './styles';
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
+const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
+const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
+const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
+const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
+const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
+
+const noScaling = { allowFontScaling: false } as const;
+
+const logFailure = (what: string) => (error: unknown) => logger.error(what, error);
+
+/** Sign-in with e-mail and password, or with Google where it is offered. */
+export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
+  const appTheme = useSelector(selectTheme);
+  const secrets = useSelector(selectSecrets);
+  const authType = useSelector(selectAuthType);
+  const authRequestRefId = useSelector(selectAuthRequestRefId);
+  const loginError = useSelector(selectLoginError);
+  const userProfile = useSelector(selectUserProfile);
+  const mainSession = useSelector(selectMainSession);
+  const actions = useActionCreators();
+  const styles = createStyles({ appTheme });
+  const legal = useLegalDocumentReader(documentStore.getDocument);
+
+  const [firstId] = useState(newRequestId);
+  const requestId = useRef(firstId);
+  const [emailAddress, setEmailAddress] = useState('');
+  const [maskedEmail, setMaskedEmail] = useState(() => maskedEmailOf(''));
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [method, setMethod] = useState<SignInMethod>('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const [googleOffered] = useState(() => googleSignInService.isAvailable());
+
+  const showDialog = (data: InfoModalData) => {
+    setInfoModalData(data);
+    setDialogVisible(true);
+  };
+  const hideDialog = () => setDialogVisible(false);
+
+  const signInWithEmail = () => {
+    setBusy(true);
+    setMethod('EMAIL_AND_PASSWORD');
+    const id = newRequestId();
+    requestId.current = id;
+    const masked = maskedEmailOf(emailAddress);
+    setMaskedEmail(masked);
+    const failure = signInCheckFor(emailAddress, password);
+    if (failure) {
+      const event = checkFailureEvent(failure, emailAddress, masked);
+      Analytics.log_event(event.name, event.params);
+      showDialog(
+        checkFailedDialog(failure, () => {
+          hideDialog();
+          setBusy(false);
+        }),
+      );
+      return;
+    }
+    actions.logIn(emailAddress, password, id);
+    Analytics.log_event('SIGN_IN_WITH_EMAIL', { page: PAGE, email: masked });
+  };
+
+  const signInWithGoogle = () => {
+    setBusy(true);
+    setMethod('GOOGLE');
+    const id = newRequestId();
+    requestId.current = id;
+    Analytics.log_event('SIGN_IN_WITH_GOOGLE', { page: PAGE });
+    actions.authenticateWithGoogle('LOGIN', id);
+  };
+
+  const onSignedIn = () => {
+    runSignInSuccess(
+      {
+        authType,
+        method,
+        user: signedInUserOf(userProfile, mainSession),
+        device: currentDeviceRecord(),
+        serverTime: documentStore.serverTimestamp(),
+        routeParams: route.params,
+      },
+      {
+        logEvent: Analytics.log_event,
+        setAnalyticsUserId: Analytics.set_user_id,
+        commitBatch: (writes) => {
+          documentStore.setMergeBatch(writes).catch(logFailure('Error writing sign-in session'));
+        },
+        createCustomer: (email, name) => actions.createCustomer(email, name, newRequestId()),
+        setCrashReporterUser: (id, attributes) => {
+          crashReporter.setUserId(id).catch(logFailure('Crash reporter user id not set'));
+          crashReporter
+            .setAttributes(attributes)
+            .catch(logFailure('Crash reporter attributes not set'));
+        },
+        reset: ({ stack, screen, extras }) =>
+          resetToOrigin(navigation, 'SignIn', { stack, screen, extras, routeParams: route.params }),
+      },
+    );
+  };
+
+  const onSignInFailed = () => {
+    showDialog(loginFailedDialog(failureMessageFor(loginError, method), hideDialog));
+    setBusy(false);
+    Analytics.log_event(authType, {
+      reason: failureReasonOf(loginError),
+      page: PAGE,
+      email: maskedEmail,
+    });
+  };
+
+  const onResult = useEffectEvent(() => {
+    const result = signInResultFor({ authType, authRequestRefId, requestId: requestId.current });
+    if (!result) return;
+    // Acted on once: a later change of the slice must not repeat it.
+    requestId.current = newRequestId();
+    if (result === 'success') onSignedIn();
+    else onSignInFailed();
+  });
+
+  // Whoever is stored is signed out as the screen opens, without waiting.
+  const onOpened = useEffectEvent(() => {
+    const token = typeof secrets?.token === 'string' ? secrets.token : undefined;
+    actions.logOut(token, newRequestId());
+  });
+
+  // The screen answers changes of the account slice with its own view state.
+  useEffect(() => onOpened(), []);
+  useEffect(() => onResult(), [authType, userProfile, authRequestRefId, loginError]);
+
+  /** A route of the sign-in stack that this build holds; a press towards another does nothing. */
+  const holds = (name: string): boolean => {
+    const held = navigation.getState?.()?.routeNames?.includes(name as never) ?? true;
+    if (!held) logger.log(`${name} is not available in this build`);
+    return held;
+  };
+
+  const forgotPassword = () => {
+    if (!holds('RecoverPassword')) return;
+    resetToOrigin(navigation, 'SignIn', {
+      stack: 'AuthStack',
+      screen: 'RecoverPassword',
+      routeParams: route.params,
+    });
+  };
+
+  const register = () => {
+    if (!holds('SignUp')) return;
+    navigation.navigate('SignUp', route.params);
+  };
+
+  return (
+    <AuthLayout>
+      <View style={styles.view_form}>
+        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
+          Sign In
+        </Text>
+        <View style={styles.view_field}>
+          <TextInput
+            style={styles.input_field}
+            placeholder="Email"
+            placeholderTextColor={styles.icon_eye.color}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            value={emailAddress}
+            onChangeText={(text) => setEmailAddress(fieldText(text))}
+            {...noScaling}
+          />
+        </View>
+        <View style={styles.view_field}>
+          <TextInput
+            style={styles.input_field}
+            placeholder="Password"
+            placeholderTextColor={styles.icon_eye.color}
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            value={password}
+            onChangeText={(text) => setPassword(fieldText(text))}
+            {...noScaling}
+          />
+          <Pressable
+            style={styles.btn_eye}
+            onPress={() => setPasswordVisible((visible) => !visible)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+          >
+            <MaterialCommunityIcons
+              name={passwordVisible ? 'eye-off' : 'eye'}
+              size={Utils.scaledSize(22)}
+              color={styles.icon_eye.color}
+              allowFontScaling={false}
+            />
+          </Pressable>
+        </View>
+        <Button
+          title="Sign In"
+          onPress={signInWithEmail}
+          loading={busy}
+          loadingProps={{ color: styles.spinner_button.color }}
+          buttonStyle={styles.btn_sign_in}
+          titleStyle={styles.txt_sign_in}
+          titleProps={noScaling}
+        />
+        {googleOffered ? (
+          <>
+            <Text style={styles.txt_or} {...noScaling}>
+              Or
+            </Text>
+            <Button
+              type="outline"
+              title="Sign In With Google"
+              onPress={signInWithGoogle}
+              loading={busy}
+              loadingProps={{ color: styles.spinner_google.color }}
+              icon={
+                <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
+              }
+              buttonStyle={styles.btn_google}
+              titleStyle={styles.txt_google}
+              titleProps={noScaling}
+            />
+          </>
+        ) : null}
+        <Text
+          style={styles.txt_forgot}
+          onPress={forgotPassword}
+          accessibilityRole="link"
+          {...noScaling}
+        >
+          Forgot Password?
+        </Text>
+        <View style={styles.view_register}>
+          <Text style={styles.txt_register} {...noScaling}>
+            {"Don't have an account? "}
+          </Text>
+          <Text style={styles.txt_link} onPress={register} accessibilityRole="link" {...noScaling}>
+            Register
+          </Text>
+        </View>
+      </View>
+      <View style={styles.view_footer}>
+        <Text style={styles.txt_footer} {...noScaling}>
+          By Signing In You Are Agreeing to our
+        </Text>
+        <View style={styles.view_footer_links}>
+          <Text
+            style={styles.txt_footer_link}
+            onPress={() => legal.openLegalDocument('Privacy_Policy')}
+            accessibilityRole="link"
+            {...noScaling}
+          >
+            Privacy Policy
+          </Text>
+          <Text style={styles.txt_footer} {...noScaling}>
+            {' And '}
+          </Text>
+          <Text
+            style={styles.txt_footer_link}
+            onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
+            accessibilityRole="link"
+            {...noScaling}
+          >
+            Terms & Conditions
+          </Text>
+        </View>
+      </View>
+      {legal.readerVisible ? (
+        <DocuReaderModal
+          appTheme={appTheme}
+          document={legal.documentAddress}
+          closeModal={legal.closeReader}
+        />
+      ) : null}
+      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+        <InfoModal appTheme={appTheme} {...infoModalData} />
+      ) : null}
+    </AuthLayout>
+  );
+};
