@@ -4,3 +4,6 @@ export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
 export { Home } from '@/screens/reading/Home/Home';
 export { Plans } from '@/screens/purchases/Plans/Plans';
+export { Publications } from '@/screens/reading/Publications/Publications';
+export { Publication } from '@/screens/reading/Publication/Publication';
+export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/ActiveProductReleases';
