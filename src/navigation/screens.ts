@@ -3,5 +3,8 @@
 export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
 export { Home } from '@/screens/reading/Home/Home';
+export { Publications } from '@/screens/reading/Publications/Publications';
+export { Publication } from '@/screens/reading/Publication/Publication';
+export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/ActiveProductReleases';
 export { Plans } from '@/screens/purchases/Plans/Plans';
 export { SignIn } from '@/screens/accounts/SignIn/SignIn';

@@ -11,6 +11,7 @@ import { TabsLayout } from '@/components/Layouts';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 import { isTokenExpired } from '@/navigation/routeOrigins';
 import type { PlansScreenProps } from '@/navigation/types';
+import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
@@ -90,22 +91,11 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     actions.getPlanCancelReasons(ids.current.reasons);
   };
 
-  const onFocusChange = useEffectEvent((focused: boolean) => {
+  // Loads at mount and at every focus change: the plans only while shown, the reasons either way.
+  useFocusChange(navigation, (focused) => {
     if (focused) loadPlans();
     loadReasons();
   });
-
-  // Loads at mount and at every focus change: the requests are what this effect is for.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    onFocusChange(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => onFocusChange(true));
-    const offBlur = navigation.addListener('blur', () => onFocusChange(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
 
   const closeDialog = () => {
     setDialogVisible(false);

@@ -1,0 +1,109 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/common';
+
+import type { DayPickerProps } from './types';
+
+export type { DayPickerProps } from './types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local calendar day as the date input writes it: yyyy-mm-dd. */
+const inputValue = (day: Date) =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+/** The date input's text as local midnight of that day; null when it names no day. */
+const dayOf = (text: string): Date | null => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(day.getTime()) ? null : day;
+};
+
+/** The browser's date input in a small dialog, with "Confirm" and "Cancel". */
+export const DayPicker = ({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  label,
+}: DayPickerProps) => {
+  const [text, setText] = useState(() => inputValue(value));
+  if (!visible) return null;
+  const chosen = dayOf(text);
+  const inBounds =
+    chosen !== null &&
+    (!minimumDate || inputValue(chosen) >= inputValue(minimumDate)) &&
+    (!maximumDate || inputValue(chosen) <= inputValue(maximumDate));
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.view_backdrop}>
+        <View style={styles.view_dialog} accessibilityLabel={label}>
+          <Text style={styles.txt_title}>{label}</Text>
+          {createElement('input', {
+            type: 'date',
+            'aria-label': label,
+            value: text,
+            min: minimumDate ? inputValue(minimumDate) : undefined,
+            max: maximumDate ? inputValue(maximumDate) : undefined,
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 16, padding: 8 },
+          })}
+          <View style={styles.view_buttons}>
+            <Pressable style={styles.btn} onPress={onCancel} accessibilityRole="button">
+              <Text style={styles.txt_button}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.btn, !inBounds && styles.btn_disabled]}
+              disabled={!inBounds}
+              onPress={() => {
+                if (chosen && inBounds) onConfirm(chosen);
+              }}
+              accessibilityRole="button"
+            >
+              <Text style={styles.txt_button}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({
+  view_backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.TransBlack,
+  },
+  view_dialog: {
+    minWidth: 260,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.White,
+  },
+  txt_title: {
+    marginBottom: 12,
+    fontSize: 16,
+    color: Colors.DarkGray,
+  },
+  view_buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+  },
+  btn: {
+    marginLeft: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  btn_disabled: {
+    opacity: 0.4,
+  },
+  txt_button: {
+    fontSize: 15,
+    color: Colors.Blue,
+  },
+});

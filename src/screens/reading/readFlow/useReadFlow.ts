@@ -1,0 +1,135 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { asText } from '@/common/guards';
+import type { InfoModalData, Release } from '@/common/types';
+import {
+  isTokenExpired,
+  navigateWithOrigin,
+  type NavigationDispatcher,
+  type OriginNavigationVariant,
+} from '@/navigation/routeOrigins';
+import { paperUnavailableDialog } from '@/screens/reading/Home/dialogs';
+import { readOutcomeFor, subscriptionDateOf } from '@/screens/reading/Home/homeRules';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+type Params = Record<string, unknown>;
+
+export interface ReadFlowOptions {
+  navigation: NavigationDispatcher;
+  /** Whose origin the navigations carry. */
+  variant: Extract<OriginNavigationVariant, 'Home' | 'Publication'>;
+  /** What travels to sign-in with the release. */
+  signInExtras: (release: Release) => Params;
+  /** What travels to the plans with the release. */
+  subscriptionsExtras: (release: Release) => Params;
+}
+
+const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
+const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
+const selectReadError = (state: RootState) =>
+  state.MicroserviceReducer?.checkCanReadReleaseError ?? '';
+
+/**
+ * Opening a release from a list that is not held: sign-in first without a
+ * valid token, else the read-right check and its three outcomes (the reader,
+ * the plans, or "Paper Unavailable!").
+ */
+export const useReadFlow = ({
+  navigation,
+  variant,
+  signInExtras,
+  subscriptionsExtras,
+}: ReadFlowOptions) => {
+  const msType = useSelector(selectMsType);
+  const requestRefId = useSelector(selectRequestRefId);
+  const readError = useSelector(selectReadError);
+  const store = useStore<RootState>();
+  const actions = useActionCreators();
+
+  const readId = useRef<string>('');
+  const newspaper = useRef<Release | null>(null);
+  const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
+  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+
+  const hidePanel = () => setPanel({ visible: false, title: '' });
+  const closeDialog = () => setDialogVisible(false);
+
+  const readPaper = (release: Release) => {
+    setIsOpeningPaper(release.id);
+    const secrets = store.getState().AuthReducer?.secrets;
+    if (isTokenExpired(secrets)) {
+      hidePanel();
+      setIsOpeningPaper(0);
+      navigateWithOrigin(navigation, variant, {
+        stack: 'AuthStack',
+        screen: 'SignIn',
+        extras: signInExtras(release),
+      });
+      return;
+    }
+    const id = newRequestId();
+    readId.current = id;
+    newspaper.current = release;
+    actions.checkCanReadRelease(
+      asText(secrets?.token),
+      asText(release.evolokKey),
+      subscriptionDateOf(release),
+      id,
+      release.id,
+    );
+  };
+
+  /** The reopening after sign-in: the panel names the release while its right is asked for. */
+  const reopen = (release: Release) => {
+    setPanel({ visible: true, title: `Opening ${asText(release.name)}` });
+    readPaper(release);
+  };
+
+  const onReadOutcome = useEffectEvent(() => {
+    if (readId.current === '') return;
+    const outcome = readOutcomeFor({
+      msType,
+      requestRefId,
+      keptId: readId.current,
+      error: readError,
+    });
+    if (!outcome) return;
+    readId.current = '';
+    setIsOpeningPaper(0);
+    hidePanel();
+    const release = newspaper.current ?? ({} as Release);
+    if (outcome === 'ReadPaper') {
+      navigateWithOrigin(navigation, variant, {
+        stack: 'ReadStack',
+        screen: 'ReadPaper',
+        extras: { from: { stack: 'ReadStack', screen: 'ReadPaper' }, newspaper: release },
+      });
+    } else if (outcome === 'Subscriptions') {
+      navigateWithOrigin(navigation, variant, {
+        stack: 'SubscriptionsStack',
+        screen: 'Subscriptions',
+        extras: subscriptionsExtras(release),
+      });
+    } else {
+      setInfoModalData(paperUnavailableDialog({ close: closeDialog }));
+      setDialogVisible(true);
+    }
+  });
+
+  // Reacts to the slice's record of the read-right answer, which is what this effect is for.
+  useEffect(() => onReadOutcome(), [msType, requestRefId, readError]);
+
+  return {
+    readPaper,
+    reopen,
+    isOpeningPaper,
+    panel,
+    hidePanel,
+    dialog: { visible: dialogVisible, data: infoModalData },
+  };
+};
