@@ -68,7 +68,7 @@ const INCOMPLETE_SIGN_IN_ANSWER = Object.freeze({
 const isCompleteSignIn = (reply: ProxyReply): boolean => {
   if (reply.success !== true) return false;
   const data = dataOf(reply);
-  const user = fieldsOf(data.user);
+  const user = asRecord(data.user);
   return typeof data.token === 'string' && data.token !== '' && deriveUserId(user.id) !== undefined;
 };
 
