@@ -10,6 +10,7 @@ const releases = (count: number): Release[] =>
     name: `paper ${index + 1}`,
     description: 'budget passes',
     releaseDate: '2024-03-05',
+    evolokKey: 'DV',
   }));
 
 describe('ReleasesCarousel', () => {
