@@ -80,6 +80,8 @@ const isAlive = (pid) => {
 
 /** Takes the build lock (a folder holding the owner's pid); a dead owner's lock is taken over. */
 const lock = async () => {
+  // A clean clone has no dist/ yet.
+  mkdirSync(dirname(LOCK), { recursive: true });
   for (;;) {
     try {
       mkdirSync(LOCK);
