@@ -147,21 +147,17 @@ describe('Home', () => {
     );
     assert.match((await flagAddress(page)).src, /\/files\/flags\/KE\.png$/);
 
-    // Every current release has its card, with its name and headline.
     const carousel = page.getByTestId('releases-carousel');
-    for (const release of releases) {
-      const name = titleCased(release.name);
-      assert.ok((await carousel.getByText(name, { exact: true }).count()) >= 1, name);
-      const headline = titleCased(release.description);
-      assert.ok((await carousel.getByText(headline, { exact: true }).count()) >= 1, headline);
-    }
     await seenOnTop(carousel.getByText(`1/${releases.length}`, { exact: true }));
     await app.screenshot('home');
 
-    // The card's chevron brings the next release to the front.
-    await page.getByRole('button', { name: 'Next' }).click();
-    await frontCardShows(page, releases[1]);
-    await seenOnTop(carousel.getByText(`2/${releases.length}`, { exact: true }));
+    // The card's chevron brings the next release to the front, one after the
+    // other, until every current release has had its card.
+    for (let index = 1; index < releases.length; index += 1) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await frontCardShows(page, releases[index]);
+      await seenOnTop(carousel.getByText(`${index + 1}/${releases.length}`, { exact: true }));
+    }
 
     const calls = await settled(app, page);
     const callable = calls.filter((call) => call.kind === 'callable');
@@ -310,6 +306,43 @@ describe('Home', () => {
       );
     });
   }
+
+  suite.test(
+    'a long update message scrolls; the title and both buttons stay on screen',
+    async (app) => {
+      const message = 'The new reader opens papers faster and keeps your place. '
+        .repeat(30)
+        .slice(0, 1500);
+      await app.hook('PUT', 'documents/VEQ_APP_UPDATES/Current_Version', {
+        data: { version: '2.1.0', update_message: message },
+        merge: true,
+      });
+      const page = await app.openApp();
+      await seenOnTop(page.getByText('Update Available!', { exact: true }), 30_000);
+      await seenOnTop(page.getByRole('button', { name: 'Cancel', exact: true }));
+      await seenOnTop(page.getByRole('button', { name: 'Update Now' }));
+      const scroller = page.getByTestId('info-modal-message');
+      const box = await scroller.evaluate((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        return {
+          top,
+          bottom,
+          scrolls: element.scrollHeight > element.clientHeight + 1,
+          window: window.innerHeight,
+        };
+      });
+      assert.ok(box.scrolls, 'the message scrolls in its own box');
+      assert.ok(box.top >= 0 && box.bottom <= box.window, 'the message box is inside the window');
+      // Scrolled to its end, the message still leaves the buttons where they were.
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await seenOnTop(page.getByRole('button', { name: 'Update Now' }));
+      await app.screenshot('long-update-message');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByText('Update Available!').waitFor({ state: 'detached' });
+    },
+  );
 
   /** A stored sign-in of Amina on this device, with the session id this device keeps. */
   const signedInStorage = async (sessionId) => {

@@ -34,7 +34,7 @@ export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR || join(tmpdir(), 've
 /** A phone-sized window (CSS pixels). */
 export const PHONE = Object.freeze({ width: 412, height: 860 });
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

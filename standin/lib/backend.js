@@ -148,6 +148,9 @@ const createBackend = (config) => {
       }),
       mpesa: new Map(),
       cards: new Map(),
+      // Set by the seedCurrentReleases hook: how many current releases every
+      // country gets, answered whole whatever page size is asked for.
+      currentReleasesCount: null,
     };
     nextId = 8001;
   };
@@ -196,6 +199,19 @@ const createBackend = (config) => {
         extension: r.extension,
       },
     };
+  };
+  /**
+   * `count` current releases made from a country's own: distinct ids and
+   * headlines, the same pictures and files. For load tests of the app's
+   * lists: like a backend that does not bound its answer, it ignores paging.
+   */
+  const seededCurrent = (list, count) => {
+    const views = list.map(releaseView);
+    if (views.length === 0) return [];
+    return Array.from({ length: count }, (_, i) => {
+      const view = views[i % views.length];
+      return { ...view, id: 900000 + i, description: `${view.description} (${i + 1})` };
+    });
   };
   const releasesOf = (product) =>
     catalog.releases
@@ -691,6 +707,9 @@ const createBackend = (config) => {
           .filter(inCountry)
           .map((p) => releasesOf(p)[0])
           .filter(Boolean);
+        if (state.currentReleasesCount !== null) {
+          return okBody({ content: seededCurrent(list, state.currentReleasesCount) });
+        }
       } else if ('productId' in query) {
         const product = productsById.get(intOf(query.productId, 'productId', { min: 1 }));
         list = product && inCountry(product) ? releasesOf(product) : [];
@@ -911,10 +930,19 @@ const createBackend = (config) => {
     timers.clear();
   };
 
+  /** Every country's current releases become `count` (a whole number up to 5000), or null: the catalogue's. */
+  const seedCurrentReleases = (count) => {
+    if (count !== null && !(Number.isInteger(count) && count >= 0 && count <= 5000)) {
+      throw new RangeError('count must be null or a whole number from 0 to 5000');
+    }
+    state.currentReleasesCount = count;
+  };
+
   return {
     answer,
     userForToken,
     reset,
+    seedCurrentReleases,
     stop,
     cardCheckout,
     finishCard,

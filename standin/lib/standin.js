@@ -486,6 +486,15 @@ const createStandin = (options = {}) => {
       if (route === 'pusher/channels' && method === 'GET')
         return reply(200, { channels: pusher.subscriptions() });
       if (route === 'storage' && method === 'GET') return reply(200, { objects: objects.list() });
+      if (route === 'releases/current' && method === 'PUT') {
+        const body = await readJson(req);
+        try {
+          backend.seedCurrentReleases(body?.count ?? null);
+        } catch (error) {
+          throw new HttpError(400, error instanceof Error ? error.message : String(error));
+        }
+        return reply(200, { ok: true, count: body?.count ?? null });
+      }
       return reply(404, { error: `No hook ${method} /__standin/${route}` });
     } catch (error) {
       if (error instanceof HttpError) return reply(error.status, { error: error.message });

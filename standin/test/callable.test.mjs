@@ -88,6 +88,32 @@ describe('every operation the app sends', () => {
     assert.equal(image.headers.get('content-type'), 'image/png');
   });
 
+  it('seeded current releases come whole, whatever page size is asked, until unseeded', async () => {
+    const current = async () =>
+      (
+        await ms('GET', 'GET_RELEASES', {
+          suffix:
+            '?pageNumber=1&pageSize=15&countryCode=UG&validity=true&status=active&visibility=public&orderData=true',
+        })
+      ).body.content;
+    const seed = (count) =>
+      fetch(`${ctx.origin}/__standin/releases/current`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      });
+    const before = await current();
+    assert.equal((await seed(40)).status, 200);
+    const seeded = await current();
+    assert.equal(seeded.length, 40);
+    assert.equal(new Set(seeded.map((r) => r.id)).size, 40);
+    assert.deepEqual(seeded[0].thumbnailAttributes, before[0].thumbnailAttributes);
+    for (const bad of [-1, 1.5, 'many', 5001]) assert.equal((await seed(bad)).status, 400);
+    assert.equal((await current()).length, 40);
+    assert.equal((await seed(null)).status, 200);
+    assert.deepEqual(await current(), before);
+  });
+
   it('GET_RELEASES by product id and by date range', async () => {
     const product = catalog.products.find((p) => p.evolokKey === 'NCHR_KE');
     const all = catalog.releases.filter((r) => r.productId === product.id);

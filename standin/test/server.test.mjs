@@ -133,6 +133,11 @@ describe('the server frame', () => {
         body: JSON.stringify({ data }),
       });
     await put({ version: '9.0.0' });
+    await fetch(`${ctx.origin}/__standin/releases/current`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 3 }),
+    });
     const seeded = await (
       await fetch(`${ctx.origin}/__standin/documents/VEQ_APP_UPDATES/Current_Version`)
     ).json();
@@ -142,6 +147,7 @@ describe('the server frame', () => {
       await fetch(`${ctx.origin}/__standin/documents/VEQ_APP_UPDATES/Current_Version`)
     ).json();
     assert.equal(restored.data.version, '2.0.8');
+    assert.equal(ctx.standin.backend.state.currentReleasesCount, null);
     assert.deepEqual(
       (await (await fetch(`${ctx.origin}/__standin/calls?kind=callable`)).json()).calls,
       [],

@@ -1,5 +1,7 @@
 // The carousel runs on the animation runtime, which Jest does not have. A
-// plain list of its cards stands in; `prev`/`next` on its ref are mocks.
+// plain list of its cards stands in; `prev`/`next` on its ref are mocks. Like
+// the library at its first item, it renders only the cards of its
+// `renderWindowSize` (all of them without one).
 import { forwardRef, useImperativeHandle, type ReactElement, type Ref } from 'react';
 import { View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
@@ -9,10 +11,11 @@ interface FakeCarouselProps {
   renderItem: (info: { item: unknown; index: number }) => ReactElement;
   keyExtractor?: (item: unknown, index: number) => string;
   testID?: string;
+  renderWindowSize?: number;
 }
 
 const FakeCarousel = (
-  { data, renderItem, keyExtractor, testID }: FakeCarouselProps,
+  { data, renderItem, keyExtractor, testID, renderWindowSize }: FakeCarouselProps,
   ref: Ref<CarouselRef>,
 ) => {
   useImperativeHandle(ref, () => ({
@@ -23,7 +26,7 @@ const FakeCarousel = (
   }));
   return (
     <View testID={testID}>
-      {data.map((item, index) => (
+      {data.slice(0, renderWindowSize ?? data.length).map((item, index) => (
         <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>
           {renderItem({ item, index })}
         </View>

@@ -26,4 +26,10 @@ describe('CountryItem', () => {
     expect(screen.queryByText('Burundi')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBeUndefined();
   });
+
+  it('loads a flag only from a secure address', () => {
+    const country = { ...supported_countries[0], country_flag: 'http://flags.example/ke.png' };
+    render(<CountryItem appTheme="dark" country={country as Country} onPress={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBeUndefined();
+  });
 });

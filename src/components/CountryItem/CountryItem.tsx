@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Country } from '@/common/types';
 
+import { flagImageSource } from '../releaseImageSource';
 import type { ThemeName } from '../theme';
 
 import { countryCardTexts } from './countryCard';
@@ -27,7 +28,7 @@ export const CountryItem = ({ appTheme, country, onPress }: CountryItemProps) =>
       accessibilityRole="button"
     >
       <Image
-        source={texts.flag ? { uri: texts.flag } : undefined}
+        source={flagImageSource(texts.flag)}
         contentFit="contain"
         style={styles.img_flag}
         testID="country-flag"

@@ -46,6 +46,19 @@ describe('Header, Home variant', () => {
       },
       'https://flags.example/ug.png',
     ],
+    [
+      'a flag over plain http',
+      {
+        country: {
+          country_name: 'Uganda',
+          country_code: 'UG',
+          country_flag: 'http://flags.example/ug.png',
+          publications: 3,
+          listing_order: 2,
+        },
+      },
+      undefined,
+    ],
   ])('with %s shows its flag', (_case, config, flag) => {
     renderWithProviders(<Header route={{ name: 'Home' }} navigation={fakeNavigation()} />, {
       state: { ConfigReducer: config },

@@ -11,6 +11,7 @@ import type { Country } from '@/common/types';
 import { ActionCreators } from '@/state/ActionCreators';
 import type { RootState } from '@/state/rootReducer';
 
+import { flagImageSource } from '../releaseImageSource';
 import { isDark, selectAppTheme } from '../theme';
 
 import {
@@ -103,7 +104,7 @@ export const Header = ({
               accessibilityLabel="Country"
             >
               <Image
-                source={flag ? { uri: flag } : undefined}
+                source={flagImageSource(flag)}
                 style={styles.img_flag}
                 contentFit="cover"
                 cachePolicy="disk"

@@ -59,6 +59,16 @@ describe('HomePaperItem', () => {
     ]);
   });
 
+  it('draws a bounded row of dots for a long list, its own among them', () => {
+    render(<HomePaperItem newspaper={release(3)} readPaper={jest.fn()} count={1000} index={500} />);
+    expect(screen.getByText('501/1000')).toBeTruthy();
+    const dots = screen.getAllByRole('button', { name: /^Release \d+$/ });
+    expect(dots).toHaveLength(15);
+    expect(screen.getByRole('button', { name: 'Release 501' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
   it('steps the carousel back from the left chevron and forward from the right one and from any dot', () => {
     const ref = carousel();
     render(

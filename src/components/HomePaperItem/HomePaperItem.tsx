@@ -12,6 +12,7 @@ import { releaseImageSource } from '../releaseImageSource';
 import { coverUri, isOpening, releaseDateText } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
+import { dotPositions } from './positionDots';
 import { createStyles } from './styles';
 
 export interface HomePaperItemProps {
@@ -25,7 +26,10 @@ export interface HomePaperItemProps {
   index: number;
 }
 
-/** The large card of the Home carousel: cover, step controls, position dots, name, headline, date. */
+/**
+ * The large card of the Home carousel: cover, step controls, position dots, name, headline, date.
+ * The dots stay a bounded row (see positionDots), so a long list costs each card the same.
+ */
 export const HomePaperItem = ({
   appTheme,
   newspaper,
@@ -39,7 +43,7 @@ export const HomePaperItem = ({
   const cover = coverUri(newspaper);
   const previous = () => carouselRef?.current?.prev();
   const next = () => carouselRef?.current?.next();
-  const dots = Array.from({ length: Math.max(0, count) }, (_, dot) => dot);
+  const dots = dotPositions(count, index);
 
   return (
     <View style={styles.view_card}>

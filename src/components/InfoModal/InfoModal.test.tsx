@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
+
+import { Constants } from '@/common';
 
 import { InfoModal } from './InfoModal';
 
@@ -59,5 +61,32 @@ describe('InfoModal', () => {
     rerender(<InfoModal title="Saved" modalType="success" iconShown={false} />);
     expect(icons()).toEqual([]);
     expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('scrolls a long message inside a bounded panel; the title and buttons stay outside it', () => {
+    const message = 'A faster reader and many fixes. '.repeat(47).slice(0, 1500);
+    render(
+      <InfoModal
+        title="Update Available!"
+        message={message}
+        buttonText="Update Now"
+        hasCancel
+        modalType="info"
+        iconShown
+      />,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.findByProps({ children: message })).toBeTruthy();
+    for (const text of ['Update Available!', 'Cancel', 'Update Now']) {
+      expect(scroll.findAll((node) => node.props.children === text)).toEqual([]);
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // The message gives way to the panel's bound instead of pushing the rest out.
+    expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexShrink: 1 });
+    let panel = scroll.parent;
+    while (panel && StyleSheet.flatten(panel.props.style)?.maxHeight === undefined) {
+      panel = panel.parent;
+    }
+    expect(StyleSheet.flatten(panel?.props.style).maxHeight).toBeLessThan(Constants.height);
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Button } from '@rneui/themed';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Colors, Utils } from '@/common';
@@ -66,9 +66,12 @@ export const InfoModal = ({
         <Text style={styles.txt_title} allowFontScaling={false}>
           {title}
         </Text>
-        <Text style={styles.txt_message} allowFontScaling={false}>
-          {message}
-        </Text>
+        {/* A long message scrolls in the room left, so the title and the buttons stay on screen. */}
+        <ScrollView style={styles.scroll_message} testID="info-modal-message">
+          <Text style={styles.txt_message} allowFontScaling={false}>
+            {message}
+          </Text>
+        </ScrollView>
         <View style={styles.view_footer}>
           {buttons.cancel ? (
             <Button

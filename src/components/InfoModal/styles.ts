@@ -6,7 +6,7 @@ import { themeColors, type ThemeName } from '../theme';
 
 import type { FooterButtons, ModalKind } from './kinds';
 
-const { width } = Constants;
+const { width, height } = Constants;
 
 export const createStyles = ({
   appTheme,
@@ -20,6 +20,7 @@ export const createStyles = ({
   StyleSheet.create({
     overlay_panel: {
       borderRadius: 10,
+      maxHeight: height * 0.85,
       alignItems: 'center',
       paddingVertical: width * 0.05,
       paddingHorizontal: width * 0.04,
@@ -42,6 +43,10 @@ export const createStyles = ({
       fontSize: Utils.scaledSize(17),
       color: themeColors(appTheme).text,
       marginBottom: width * 0.05,
+    },
+    scroll_message: {
+      flexGrow: 0,
+      flexShrink: 1,
     },
     view_footer: {
       flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Country } from '@/common/types';
+import { flagImageSource } from '@/components/releaseImageSource';
 
 import { pickerRowsFor } from './homeRules';
 import { createStyles } from './styles';
@@ -37,7 +38,7 @@ export const CountryPicker = ({ appTheme, countries, onPick, onCancel }: Country
                     accessibilityRole="button"
                   >
                     <Image
-                      source={{ uri: row.flag }}
+                      source={flagImageSource(row.flag)}
                       style={rowStyles.img_flag}
                       contentFit="cover"
                       cachePolicy="disk"

@@ -131,17 +131,34 @@ describe('Home releases fetches', () => {
     expect(screen.queryByTestId('releases-loading')).toBeNull();
   });
 
-  it('drops every trigger that fires while a fetch is in flight', async () => {
+  it('drops a regained connection while a fetch is in flight', async () => {
     fakeNetwork.reset(UNREACHABLE);
-    const { store } = mount();
+    mount();
     await settle();
     jest.mocked(logger.log).mockClear();
     act(() => fakeNetwork.report(REACHABLE));
+    expect(sentFetches()).toEqual([]);
+    expect(releasesCalls()).toHaveLength(2);
+  });
+
+  it('fetches a country picked while a fetch is in flight and follows only its answer', async () => {
+    const { store } = mount();
+    await settle();
+    jest.mocked(logger.log).mockClear();
     act(() => {
       store.dispatch({ type: ActionTypes.SET_COUNTRY, country: UG });
     });
-    expect(sentFetches()).toEqual([]);
-    expect(releasesCalls()).toHaveLength(2);
+    expect(sentFetches().map(([reason]) => reason)).toEqual(['COUNTRY_CODE_CHANGED']);
+    expect(releasesCalls()).toHaveLength(3);
+    expect(releasesCalls()[2]?.request.ep_suffix).toContain('UG');
+    // The superseded answer for Kenya, empty, neither stops the spinner nor raises the banner.
+    await answer(releasesCalls()[1], releasesReply([]));
+    expect(screen.getByTestId('releases-loading')).toBeTruthy();
+    expect(screen.queryByTestId('no-releases')).toBeNull();
+    await answer(releasesCalls()[2], releasesReply([release(8)]));
+    expect(screen.queryByTestId('releases-loading')).toBeNull();
+    expect(screen.queryByTestId('no-releases')).toBeNull();
+    expect(screen.getByTestId('releases-carousel')).toBeTruthy();
   });
 
   it.each([
@@ -262,11 +279,32 @@ describe('Home releases fetches', () => {
     expect(screen.getByTestId('no-releases')).toBeTruthy();
   });
 
-  it('holds the fetch back while the selected country has no code, and says there is nothing', async () => {
-    mount({ ConfigReducer: { country: undefined } });
+  it.each([
+    ['no country', undefined],
+    ['an empty record', {}],
+    ['a country only the backend knows', { name: 'Burundi', code: 'BI', id: 9 }],
+  ])('with %s fetches nothing and opens the picker instead of the banner', async (_c, country) => {
+    const { store } = mount({ ConfigReducer: { country: country as Country } });
     await settle();
     expect(releasesCalls()).toEqual([]);
-    expect(screen.getByTestId('no-releases')).toBeTruthy();
+    expect(screen.queryByTestId('no-releases')).toBeNull();
+    expect(store.getState().ConfigReducer.countryPickerVisible).toBe(true);
+    expect(screen.getByTestId('country-picker')).toBeTruthy();
+  });
+
+  it('fetches a country without its own code under the built-in code of its name', async () => {
+    const { store } = mount({
+      ConfigReducer: { country: { name: 'Uganda', code: 'ug-2', id: 2 } as never },
+    });
+    await settle();
+    expect(releasesCalls().map((call) => call.request.ep_suffix)).toEqual([
+      expect.stringContaining('UG'),
+      expect.stringContaining('UG'),
+    ]);
+    await answer(releasesCalls()[1], releasesReply([release(8)]));
+    expect(store.getState().MicroserviceReducer.currentReleases?.UG).toHaveLength(1);
+    expect(screen.getByTestId('releases-carousel')).toBeTruthy();
+    expect(store.getState().ConfigReducer.countryPickerVisible).not.toBe(true);
   });
 
   it('asks for the country list when no entry has a backend code and the internet is reachable', async () => {

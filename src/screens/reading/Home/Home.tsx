@@ -21,6 +21,7 @@ import { hasDialogContent, paperUnavailableDialog, startupDialogFor } from './di
 import {
   countryCodeOf,
   countryListKey,
+  fetchStepFor,
   hasId,
   needsCountryList,
   reachabilityStep,
@@ -53,7 +54,7 @@ const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
 /** The current releases of the selected country, the country picker and the read flow. */
 export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const appTheme = useSelector(selectTheme);
-  const countryCode = countryCodeOf(useSelector(selectCountry));
+  const countryCode = countryCodeOf(useSelector(selectCountry), supported_countries);
   const releases = releasesFor(useSelector(selectCurrentReleases), countryCode) ?? NO_RELEASES;
   const hasReleases = releases.length > 0;
   const countries = useSelector(selectCountries);
@@ -69,6 +70,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
 
   const [firstIds] = useState(() => ({ releases: newRequestId(), read: newRequestId() }));
   const releasesId = useRef(firstIds.releases);
+  const inFlightCode = useRef('');
   const readId = useRef(firstIds.read);
   const lastReachable = useRef(false);
   const newspaper = useRef<Release | null>(null);
@@ -94,17 +96,21 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
 
   // Triggers of one pass all see the loading flag as it stood before the pass.
   const fetchReleases = (reason: FetchReason) => {
-    if (loading) return;
     // The country as the store holds it now: one applied earlier in this pass counts.
-    const code = countryCodeOf(store.getState().ConfigReducer?.country);
-    if (code === '') {
-      // Nothing to ask for and nowhere to keep an answer: say there is nothing.
+    const code = countryCodeOf(store.getState().ConfigReducer?.country, supported_countries);
+    const step = fetchStepFor({ code, loading, inFlightCode: inFlightCode.current });
+    if (step === 'drop') return;
+    if (step === 'pickCountry') {
+      // Nothing to ask for and nowhere to keep an answer: let the reader choose.
       logger.log(`not getting releases because: ${reason}; the country has no code`);
-      setNoReleases(true);
+      if (store.getState().ConfigReducer?.countryPickerVisible !== true) {
+        actions.toggleCountryPickerVisibility(true);
+      }
       return;
     }
     const id = newRequestId();
     releasesId.current = id;
+    inFlightCode.current = code;
     setLoading(true);
     logger.log(`getting releases because: ${reason} with requestId: ${id}`);
     actions.getCurrentReleases(1, code, id);

@@ -8,6 +8,20 @@ import { HomePaperItem } from '@/components';
 import { releaseKeyOf } from './homeRules';
 import { createStyles } from './styles';
 
+// The cards stacked behind the front one, and the cards kept rendered on each
+// side of it: a long list costs no more than a short one.
+const STACKED_CARDS = 3;
+const RENDER_WINDOW = 4;
+
+const LAYOUT = {
+  type: 'horizontal-stack',
+  exitDirection: 'left',
+  spacing: 18,
+  visibleCount: STACKED_CARDS,
+  // Far enough that a card leaving turned aslant clears the window.
+  exitDistance: Constants.width * 1.5,
+} as const;
+
 export interface ReleasesCarouselProps {
   appTheme?: string;
   releases: Release[];
@@ -32,13 +46,8 @@ export const ReleasesCarousel = ({
       data={releases}
       keyExtractor={releaseKeyOf}
       snapMode="page"
-      layout={{
-        type: 'horizontal-stack',
-        exitDirection: 'left',
-        spacing: 18,
-        // Far enough that a card leaving turned aslant clears the window.
-        exitDistance: Constants.width * 1.5,
-      }}
+      layout={LAYOUT}
+      renderWindowSize={RENDER_WINDOW}
       renderItem={({ item, index }) => (
         <HomePaperItem
           appTheme={appTheme}

@@ -1,6 +1,14 @@
 import type { Country } from '@/common/types';
 
-import { isNoSubscriptionReason, needsCountryList, pickerRowsFor } from './homeRules';
+import { supported_countries } from '@/common/Data';
+
+import {
+  countryCodeOf,
+  fetchStepFor,
+  isNoSubscriptionReason,
+  needsCountryList,
+  pickerRowsFor,
+} from './homeRules';
 
 describe('isNoSubscriptionReason', () => {
   it.each([
@@ -39,5 +47,36 @@ describe('pickerRowsFor', () => {
       { key: 'ke-1', name: 'Kenya', flag: '' },
       { key: 'GH', name: 'Ghana', flag: '' },
     ]);
+  });
+});
+
+describe('countryCodeOf', () => {
+  it.each([
+    ['its own code', { country_name: 'Kenya', country_code: 'KE' }, 'KE'],
+    ['its own code over the built-in one', { country_name: 'Kenya', country_code: 'XK' }, 'XK'],
+    ['a backend record named like a built-in country', { name: 'Uganda', code: 'ug-2' }, 'UG'],
+    ['a name in another case, with blanks', { country_name: ' tanzania ' }, 'TZ'],
+    ['an empty own code', { country_name: 'Rwanda', country_code: '' }, 'RW'],
+    ['a country only the backend knows', { name: 'Burundi', code: 'BI' }, ''],
+    ['a record without a name', { code: 'KE' }, ''],
+    ['an empty record (settings reset)', {}, ''],
+    ['no record', undefined, ''],
+    ['a code that is not a text', { country_code: 7, name: 'Kenya' }, 'KE'],
+    ['a name that is not a text', { country_name: ['Kenya'] }, ''],
+  ])('%s gives %p', (_case, country, code) => {
+    expect(countryCodeOf(country, supported_countries)).toBe(code);
+  });
+});
+
+describe('fetchStepFor', () => {
+  it.each([
+    [{ code: 'KE', loading: false, inFlightCode: '' }, 'send'],
+    [{ code: 'KE', loading: false, inFlightCode: 'KE' }, 'send'],
+    [{ code: 'KE', loading: true, inFlightCode: 'KE' }, 'drop'],
+    [{ code: 'UG', loading: true, inFlightCode: 'KE' }, 'send'],
+    [{ code: '', loading: false, inFlightCode: 'KE' }, 'pickCountry'],
+    [{ code: '', loading: true, inFlightCode: 'KE' }, 'pickCountry'],
+  ])('%j gives %p', (input, step) => {
+    expect(fetchStepFor(input)).toBe(step);
   });
 });

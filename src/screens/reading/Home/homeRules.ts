@@ -1,5 +1,5 @@
 // Home's decisions, kept apart from the screen so they can be tested by calling them.
-import { isRecord } from '@/common/guards';
+import { asText, isRecord } from '@/common/guards';
 import type { Country, Release } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
 
@@ -10,9 +10,53 @@ const isPresent = (value: unknown): boolean =>
 export type FetchReason =
   'HAS_NO_RELEASES' | 'INTERNET_CONNECTION_RESTORED' | 'COUNTRY_CODE_CHANGED' | 'SCREEN_IS_FOCUSED';
 
-/** The selected country's code, which both files and fetches its releases; "" when it has none. */
-export const countryCodeOf = (country: Partial<Country> | undefined): string =>
-  typeof country?.country_code === 'string' ? country.country_code : '';
+const countryNameOf = (country: unknown): string => {
+  if (!isRecord(country)) return '';
+  const name = asText(country.country_name).trim() || asText(country.name).trim();
+  return name.toLowerCase();
+};
+
+/**
+ * The selected country's code, which both files and fetches its releases: its
+ * own `country_code`, else that of the built-in country of the same name (a
+ * record only the backend lists, or one kept from before a settings reset);
+ * "" when neither gives one.
+ */
+export const countryCodeOf = (
+  country: unknown,
+  builtIn: readonly Partial<Country>[] = [],
+): string => {
+  if (!isRecord(country)) return '';
+  const own = asText(country.country_code).trim();
+  if (own !== '') return own;
+  const name = countryNameOf(country);
+  if (name === '') return '';
+  const match = builtIn.find((entry) => countryNameOf(entry) === name);
+  return asText(match?.country_code).trim();
+};
+
+/** What a releases trigger does. */
+export type FetchStep = 'send' | 'drop' | 'pickCountry';
+
+/**
+ * Whether a trigger sends a releases fetch. Without a country code there is
+ * nothing to ask for: the reader is asked to pick a country. A repeat for the
+ * country whose fetch is in flight is dropped; a fetch for another country is
+ * sent at once and supersedes the running one (only the newest id is followed).
+ */
+export const fetchStepFor = ({
+  code,
+  loading,
+  inFlightCode,
+}: {
+  code: string;
+  loading: boolean;
+  /** The country code of the last fetch sent. */
+  inFlightCode: string;
+}): FetchStep => {
+  if (code === '') return 'pickCountry';
+  return loading && code === inFlightCode ? 'drop' : 'send';
+};
 
 /** The releases the store holds for a country code. */
 export const releasesFor = (
