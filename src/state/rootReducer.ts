@@ -6,6 +6,7 @@ import { ConfigReducer } from './config/reducer';
 import { ConnectionReducer } from './connection/reducer';
 import { FirebaseReducer } from './firebase/reducer';
 import { MicroserviceReducer } from './microservice/reducer';
+import { RENDER_FAILED, withoutFetchedContent } from './renderRecovery';
 import type { AppAction } from './types';
 
 const slices = combineReducers({
@@ -21,7 +22,8 @@ export type RootState = ReturnType<typeof slices>;
 /**
  * The five slices under their names. A sign-out answer that arrives after a
  * newer sign-in (it names a token that is no longer the stored one) is dropped
- * whole, so no slice clears the new user's data.
+ * whole, so no slice clears the new user's data. A failed render drops the
+ * fetched content (see renderRecovery).
  */
 export const rootReducer = (state: RootState | undefined, action: AppAction): RootState => {
   if (
@@ -31,5 +33,6 @@ export const rootReducer = (state: RootState | undefined, action: AppAction): Ro
   ) {
     return state;
   }
+  if (state && action.type === RENDER_FAILED) return withoutFetchedContent(state);
   return slices(state, action);
 };
