@@ -14,6 +14,18 @@ import { AppNavigator } from './AppNavigator';
 import { dispatch, navigationRef } from './navigationRef';
 import type { ScreensIndex } from './routeTree';
 
+const mockTabBar = { failing: false };
+jest.mock('./tabBar', () => {
+  const actual = jest.requireActual('./tabBar');
+  return {
+    ...actual,
+    tabLabelFor: (routeName: string) => {
+      if (mockTabBar.failing) throw new Error('the tab bar broke');
+      return actual.tabLabelFor(routeName);
+    },
+  };
+});
+
 const named = (name: string) => {
   const TestScreen = () => <Text>{`${name} screen`}</Text>;
   return TestScreen;
@@ -126,7 +138,10 @@ describe('AppNavigator', () => {
       // React names each caught failure on the console; that is expected here.
       consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     });
-    afterEach(() => consoleError.mockRestore());
+    afterEach(() => {
+      consoleError.mockRestore();
+      mockTabBar.failing = false;
+    });
 
     it('shows the error page inside the tab, drops the fetched content, and leads back to Home', async () => {
       const { store } = renderFrame('light', { ...testScreens, Home: FragileHome }, BAD);
@@ -167,6 +182,22 @@ describe('AppNavigator', () => {
       });
       expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
       expect(screen.getByText('Home screen')).toBeTruthy();
+    });
+
+    it('catches a failure of the tab bar in the tabs, and leads back to Home', async () => {
+      mockTabBar.failing = true;
+      renderFrame('light');
+      await toHome();
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      expect(screen.queryByText('Home screen')).toBeNull();
+
+      mockTabBar.failing = false;
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(screen.getByText('My Papers')).toBeTruthy();
     });
 
     it('catches a failure at the root stack too', () => {
