@@ -2,7 +2,7 @@
 // not fail again at the next launch: the failure drops the fetched content,
 // the kept copy is written without it, and the next launch shows the screen.
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -79,10 +79,13 @@ it('a render that failed on the kept releases does not fail again at the next la
   );
   const firstRun = await showHome(first.store);
   expect(screen.getByTestId('error-view')).toBeTruthy();
-  // The failure's write-back goes out at once: the first write after a quiet spell.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The failure's write-back: the kept copy loses the releases it failed on.
+  const keptReleases = () => {
+    const text = first.secure.data.get('rootReducer');
+    return text ? JSON.parse(JSON.parse(text).MicroserviceReducer ?? '{}').currentReleases : null;
+  };
+  await waitFor(() => expect(keptReleases()).toBeUndefined(), { timeout: 5000 });
   const written = first.secure.data.get('rootReducer');
-  expect(written).toBeDefined();
   firstRun.unmount();
   consoleError.mockRestore();
 
