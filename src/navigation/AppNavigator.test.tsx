@@ -200,6 +200,25 @@ describe('AppNavigator', () => {
       expect(screen.getByText('My Papers')).toBeTruthy();
     });
 
+    it('catches a failure of the frame itself, and builds a new one that opens on Home', () => {
+      const broken = { failing: true };
+      const screens: ScreensIndex = { ...testScreens };
+      Object.defineProperty(screens, 'Home', {
+        enumerable: true,
+        get: () => {
+          if (broken.failing) throw new Error('the screens index broke');
+          return testScreens.Home;
+        },
+      });
+      renderFrame('dark', screens);
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+
+      broken.failing = false;
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    });
+
     it('catches a failure at the root stack too', () => {
       const Broken = () => {
         throw new Error('splash broke');

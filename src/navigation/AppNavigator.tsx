@@ -88,24 +88,28 @@ const StackBoundary = ({ scope, children }: { scope: string; children: ReactNode
   );
 };
 
-const StackNavigator = ({ stack }: { stack: StackName }) => {
+const StackRoutes = ({ stack }: { stack: StackName }) => {
   const { screens } = useContext(FrameContext);
   const routes = registeredRoutes(stack, screens);
   return (
-    <StackBoundary scope={stack}>
-      <Stack.Navigator initialRouteName={routes[0]?.route} screenOptions={{ headerShown: false }}>
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route.route}
-            name={route.route}
-            component={route.component}
-            options={headerOptions(route.header)}
-          />
-        ))}
-      </Stack.Navigator>
-    </StackBoundary>
+    <Stack.Navigator initialRouteName={routes[0]?.route} screenOptions={{ headerShown: false }}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.route}
+          name={route.route}
+          component={route.component}
+          options={headerOptions(route.header)}
+        />
+      ))}
+    </Stack.Navigator>
   );
 };
+
+const StackNavigator = ({ stack }: { stack: StackName }) => (
+  <StackBoundary scope={stack}>
+    <StackRoutes stack={stack} />
+  </StackBoundary>
+);
 
 // One component per navigator route, so each keeps its identity across renders.
 const SplashStack = () => <StackNavigator stack="SplashStack" />;
@@ -211,36 +215,48 @@ export interface AppNavigatorProps {
   screens?: ScreensIndex;
 }
 
-export const AppNavigator = ({ appTheme, screens = Screens }: AppNavigatorProps) => {
+const Frame = ({
+  appTheme,
+  screens = Screens,
+  startAtHome,
+}: AppNavigatorProps & { startAtHome: boolean }) => {
   const report = useRef(createScreenNameReporter()).current;
   const frame = useMemo(() => ({ screens, appTheme }), [screens, appTheme]);
   const rootRoutes = registeredRootRoutes(screens);
+  return (
+    <FrameContext.Provider value={frame}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={startAtHome ? HOME_STATE : undefined}
+        onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
+      >
+        <Root.Navigator initialRouteName="SplashStack" screenOptions={{ headerShown: false }}>
+          {rootRoutes.map((route) => (
+            <Root.Screen
+              key={route}
+              name={route}
+              component={ROOT_COMPONENTS[route]}
+              options={ROOT_OPTIONS[route]}
+            />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </FrameContext.Provider>
+  );
+};
+
+/**
+ * The frame inside its own error boundary. A failure outside every stack takes
+ * the navigation container down with it: the way back builds a new frame that
+ * opens on Home.
+ */
+export const AppNavigator = (props: AppNavigatorProps) => {
   const recover = useRecovery();
-  // A failure outside every stack takes the container down with it: the way
-  // back builds a new one that opens on Home.
   const [restarts, setRestarts] = useState(0);
   const restart = useCallback(() => setRestarts((count) => count + 1), []);
   return (
-    <FrameContext.Provider value={frame}>
-      <ErrorBoundary appTheme={appTheme} scope="navigation" onError={recover} onReset={restart}>
-        <NavigationContainer
-          key={restarts}
-          ref={navigationRef}
-          initialState={restarts > 0 ? HOME_STATE : undefined}
-          onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
-        >
-          <Root.Navigator initialRouteName="SplashStack" screenOptions={{ headerShown: false }}>
-            {rootRoutes.map((route) => (
-              <Root.Screen
-                key={route}
-                name={route}
-                component={ROOT_COMPONENTS[route]}
-                options={ROOT_OPTIONS[route]}
-              />
-            ))}
-          </Root.Navigator>
-        </NavigationContainer>
-      </ErrorBoundary>
-    </FrameContext.Provider>
+    <ErrorBoundary appTheme={props.appTheme} scope="navigation" onError={recover} onReset={restart}>
+      <Frame key={restarts} {...props} startAtHome={restarts > 0} />
+    </ErrorBoundary>
   );
 };
