@@ -1,11 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+
+import { BACK_TO_HOME } from '@/components/ErrorBoundary/ErrorBoundary';
+import { store } from '@/state/store';
 
 import { AppRoot, FONT_WAIT_MS } from './AppRoot';
 
 const mockPersistence = { onReady: null as null | (() => void), starts: 0 };
+const mockContainer = { failing: false };
 
 jest.mock('@/state/store', () => {
   const { createTestStore } = jest.requireActual('@test/renderWithProviders');
@@ -20,6 +24,7 @@ jest.mock('@/state/store', () => {
 
 jest.mock('./AppContainer', () => ({
   AppContainer: () => {
+    if (mockContainer.failing) throw new Error('the container broke');
     const { Text } = jest.requireActual('react-native');
     return <Text>app container</Text>;
   },
@@ -39,6 +44,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPersistence.onReady = null;
   mockPersistence.starts = 0;
+  mockContainer.failing = false;
   fontLoad.mockReset().mockImplementation(async () => undefined);
 });
 
@@ -77,5 +83,32 @@ describe('AppRoot', () => {
       mockPersistence.onReady?.();
     });
     expect(screen.getByText('app container')).toBeTruthy();
+  });
+
+  it('shows the error page for a failure no inner boundary caught, and starts again from it', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.dispatch({
+      type: 'GET_CURRENT_RELEASES_SUCCESS',
+      countryCode: 'KE',
+      currentReleases: [{ id: 1, name: 42 }],
+    });
+    mockContainer.failing = true;
+    render(<AppRoot />);
+    await act(async () => {
+      mockPersistence.onReady?.();
+    });
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(store.getState().MicroserviceReducer.currentReleases).toBeUndefined();
+
+    mockContainer.failing = false;
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+    // The gate starts again; the read-back it asks for has long completed.
+    expect(mockPersistence.starts).toBe(2);
+    await act(async () => {
+      mockPersistence.onReady?.();
+    });
+    expect(screen.getByText('app container')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    consoleError.mockRestore();
   });
 });

@@ -7,8 +7,11 @@ import { Provider } from 'react-redux';
 
 import { APP_FONTS } from '@/common/fonts';
 import { logger } from '@/common/logger';
+import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { PhoneFrame } from '@/components/PhoneFrame/PhoneFrame';
+import { useStoreTheme } from '@/components/theme';
 import { Preloader } from '@/navigation/Preloader/Preloader';
+import { renderFailed } from '@/state/renderRecovery';
 import { startPersistence, store } from '@/state/store';
 
 import { AppContainer } from './AppContainer';
@@ -50,8 +53,32 @@ const PersistenceGate = () => {
   return ready && fontsSettled ? <AppContainer /> : <Preloader />;
 };
 
+const recover = () => {
+  store.dispatch(renderFailed());
+};
+
 /**
- * The root: gesture root, safe area, store, and the persistence gate. On wide
+ * The outermost error boundary, for a failure that no boundary of the
+ * navigation frame caught. Its way back builds the tree below it again, which
+ * opens on Splash and from there on Home.
+ */
+const RootBoundary = () => {
+  const appTheme = useStoreTheme();
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ErrorBoundary
+      appTheme={appTheme}
+      scope="app"
+      onError={recover}
+      onReset={() => setGeneration((count) => count + 1)}
+    >
+      <PersistenceGate key={generation} />
+    </ErrorBoundary>
+  );
+};
+
+/**
+ * The root: gesture root, safe area, store, the error boundary and the persistence gate. On wide
  * browser windows the web build shows it inside a phone-sized frame; on phones
  * the frame is the children themselves.
  */
@@ -60,7 +87,7 @@ export const AppRoot = () => (
     <GestureHandlerRootView style={styles.view_root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <PersistenceGate />
+          <RootBoundary />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,7 +5,11 @@ import {
   getDateFormated,
   obfuscateEmail,
   scaledSizeFor,
+  scaledSize,
   titleCase,
+  validateEmailAddress,
+  validatePasswordStrength,
+  validateSafaricomPhoneNumber,
 } from './Utils';
 
 describe('scaledSizeFor', () => {
@@ -137,5 +141,57 @@ describe('obfuscateEmail', () => {
     [null, '***@'],
   ])('%p is masked as %p', (text, expected) => {
     expect(obfuscateEmail(text)).toBe(expected);
+  });
+});
+
+describe('any value from outside', () => {
+  // Backend answers and stored copies put anything where a text belongs.
+  const hostile = {
+    toString: () => {
+      throw new Error('no text form');
+    },
+  };
+  const notTexts: [string, unknown][] = [
+    ['a number', 42],
+    ['NaN', Number.NaN],
+    ['a list of texts', ['daily', 'nation', 'news', 'of', 'the', 'east', 'africa', 'today']],
+    ['an empty list', []],
+    ['true', true],
+    ['false', false],
+    ['a record', { name: 'Daily Vastel' }],
+    ['a record without prototype', Object.create(null)],
+    ['a record whose text form throws', hostile],
+    ['a symbol', Symbol('name')],
+    ['null', null],
+    ['undefined', undefined],
+  ];
+
+  it.each(notTexts)('%s counts as the empty text in every text helper', (_label, value) => {
+    expect(titleCase(value)).toBe('');
+    expect(brandColorsFor(value)).toEqual({ text: Colors.Blue, background: Colors.FaintBlue });
+    expect(obfuscateEmail(value)).toBe('***@');
+    expect(validateEmailAddress(value)).toBe(false);
+    expect(validatePasswordStrength(value)).toBe(false);
+    expect(validateSafaricomPhoneNumber(value)).toBe(false);
+    if (value !== null && value !== undefined) expect(formatPhoneNumber(value)).toBe('');
+  });
+
+  const notNumbers = notTexts.filter(([, value]) => typeof value !== 'number');
+
+  it.each(notNumbers)('%s is a size of 0 and no date', (_label, value) => {
+    expect(scaledSizeFor(value, 375, 667)).toBe(0);
+    expect(scaledSizeFor(14, value, 667)).toBe(0);
+    expect(scaledSize(value)).toBe(0);
+    expect(getDateFormated(value, 'RELEASE_DATE')).toBe('');
+  });
+
+  it.each(notTexts)('%s as the format key gives the device format', (_label, value) => {
+    const date = new Date(2024, 2, 5);
+    expect(getDateFormated(date, value)).toBe(date.toLocaleString());
+  });
+
+  it.each([['yesterday'], [Number.NaN], [new Date(Number.NaN)]])('%p is no date', (value) => {
+    expect(getDateFormated(value, 'FILTER_RELEASE_DATE')).toBe('');
+    expect(getDateFormated(value, 'DATE')).toBe('');
   });
 });

@@ -10,6 +10,9 @@ const isWordChar = (code: number): boolean =>
 
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
+/** A value that is not a text counts as empty. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const DOT = 46;
 const HYPHEN = 45;
 
@@ -42,8 +45,8 @@ const scanRuns = (text: string, start: number, end: number): number | null => {
  * "." or "-", around one "@"; the domain's last separator is a "." followed by
  * two or three word characters.
  */
-export const validateEmailAddress = (text?: string | null): boolean => {
-  const value = text ?? '';
+export const validateEmailAddress = (text?: unknown): boolean => {
+  const value = textOf(text);
   const at = value.indexOf('@');
   if (at < 0) return false;
   if (scanRuns(value, 0, at) === null) return false;
@@ -55,7 +58,7 @@ export const validateEmailAddress = (text?: string | null): boolean => {
 };
 
 /** At least 8 characters (UTF-16 units); nothing else is required. */
-export const validatePasswordStrength = (text?: string | null): boolean => (text ?? '').length >= 8;
+export const validatePasswordStrength = (text?: unknown): boolean => textOf(text).length >= 8;
 
 /** Operator block after the prefix: leading digit, then the two digits of its row. */
 const isOperatorBlock = (lead: string, second: string, third: string): boolean => {
@@ -86,8 +89,8 @@ const NUMBER_LENGTH = 9;
  * A Kenyan mobile number: a prefix of one or more of "0", "254" and "+254",
  * then one operator block and six digits. Blanks, hyphens and brackets fail.
  */
-export const validateSafaricomPhoneNumber = (text?: string | null): boolean => {
-  const value = text ?? '';
+export const validateSafaricomPhoneNumber = (text?: unknown): boolean => {
+  const value = textOf(text);
   const numberStart = value.length - NUMBER_LENGTH;
   if (numberStart < 1) return false;
 

@@ -83,3 +83,54 @@ it.each([
 ])('opening flag %p on release %p: spinner %p', (flag, id, spinning) => {
   expect(isOpening(flag, id)).toBe(spinning);
 });
+
+describe('fields of the wrong type', () => {
+  const hostile = {
+    toString: () => {
+      throw new Error('no text form');
+    },
+  };
+  const junk: [string, unknown][] = [
+    ['a number', 42],
+    ['a list', ['daily', 'vastel']],
+    ['true', true],
+    ['a record', { name: 'daily vastel' }],
+    ['a record without prototype', Object.create(null)],
+    ['a record whose text form throws', hostile],
+    ['null', null],
+  ];
+
+  it.each(junk)('a name, date and id that are %s leave their places empty', (_label, value) => {
+    const line = releaseLine({ name: value, releaseDate: value, id: value } as never);
+    expect(line).toBe(typeof value === 'number' ? ' |  | Release No: 42' : ' |  | Release No: 0');
+  });
+
+  it.each(junk)('thumbnail attributes that are %s give no cover', (_label, value) => {
+    expect(coverUri({ thumbnailAttributes: value } as never)).toBeNull();
+    expect(
+      coverUri({
+        thumbnailAttributes: { baseUrl: value, s3Url: value, extension: value },
+      } as never),
+    ).toBeNull();
+  });
+
+  it('keeps the text parts of attributes and drops the others', () => {
+    expect(
+      coverUri({
+        thumbnailAttributes: { baseUrl: 'https://cdn.example/', s3Url: 'dn/', extension: 7 },
+      } as never),
+    ).toBe('https://cdn.example/dn/1');
+  });
+
+  it.each(junk)('an opening flag or id that is %s shows no spinner', (_label, value) => {
+    const expected = typeof value === 'number';
+    expect(isOpening(value, 42)).toBe(expected);
+    expect(isOpening(42, value)).toBe(expected);
+    expect(listButtonTitle(value)).toBe('Get');
+  });
+
+  it.each([null, undefined, 42, 'release'])('a release that is %p gives an empty line', (value) => {
+    expect(releaseLine(value as never)).toBe(' |  | Release No: 0');
+    expect(coverUri(value as never)).toBeNull();
+  });
+});

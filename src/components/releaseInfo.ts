@@ -1,5 +1,9 @@
+import { asText, isRecord } from '@/common/guards';
 import { titleCase } from '@/common/Utils';
 import type { Release } from '@/common/types';
+
+// Every helper here takes the release's fields as the backend sent them: a
+// field of another type counts as absent, and none of them throws.
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = [
@@ -47,36 +51,52 @@ export const releaseDateText = (releaseDate: unknown): string => {
 
 /** The address of a release's page n: `baseUrl`, `s3Url`, n and `extension` joined. */
 export const pageImageUri = (
-  release: Pick<Release, 'thumbnailAttributes'>,
+  release: Pick<Release, 'thumbnailAttributes'> | null | undefined,
   page: number,
 ): string | null => {
-  const attributes = release.thumbnailAttributes;
-  if (!attributes) return null;
-  const { baseUrl = '', s3Url = '', extension = '' } = attributes;
+  const attributes: unknown = isRecord(release) ? release.thumbnailAttributes : undefined;
+  if (!isRecord(attributes)) return null;
+  const baseUrl = asText(attributes.baseUrl);
+  const s3Url = asText(attributes.s3Url);
+  const extension = asText(attributes.extension);
   if (!baseUrl && !s3Url) return null;
   return `${baseUrl}${s3Url}${page}${extension}`;
 };
 
 /** The cover: page 1. */
-export const coverUri = (release: Pick<Release, 'thumbnailAttributes'>): string | null =>
-  pageImageUri(release, 1);
+export const coverUri = (
+  release: Pick<Release, 'thumbnailAttributes'> | null | undefined,
+): string | null => pageImageUri(release, 1);
 
-/** The release's number for the list card, 0 when it has none. */
-export const releaseNumber = (id: unknown): string | number =>
-  id === undefined || id === null || id === '' ? 0 : (id as string | number);
+/** An id as text when it is a text or a finite number; "" for anything else. */
+const idText = (id: unknown): string => {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return '';
+};
+
+/** The release's number for the list card, 0 when it has none (or one of no usable type). */
+export const releaseNumber = (id: unknown): string | number => {
+  const text = idText(id);
+  if (text === '') return 0;
+  return typeof id === 'number' ? id : text;
+};
 
 /** "<Name> | <date> | Release No: <id>", the list card's second line. */
-export const releaseLine = (release: Pick<Release, 'name' | 'releaseDate' | 'id'>): string =>
-  `${titleCase(release.name)} | ${releaseDateText(release.releaseDate)} | Release No: ${releaseNumber(release.id)}`;
+export const releaseLine = (
+  release: Partial<Pick<Release, 'name' | 'releaseDate' | 'id'>> | null | undefined,
+): string => {
+  const { name, releaseDate, id } = isRecord(release) ? release : {};
+  return `${titleCase(name)} | ${releaseDateText(releaseDate)} | Release No: ${releaseNumber(id)}`;
+};
 
 /** The list card's button says "Read" on a held publication's list, "Get" elsewhere. */
-export const listButtonTitle = (source: string | undefined): 'Read' | 'Get' =>
+export const listButtonTitle = (source: unknown): 'Read' | 'Get' =>
   source === 'Active' ? 'Read' : 'Get';
 
 /** Whether the read check running on the screen is this release's (0 means none runs). */
 export const isOpening = (isOpeningPaper: unknown, id: unknown): boolean => {
-  if (isOpeningPaper === undefined || isOpeningPaper === null) return false;
-  if (isOpeningPaper === 0 || isOpeningPaper === '') return false;
-  if (id === undefined || id === null) return false;
-  return String(isOpeningPaper) === String(id);
+  if (isOpeningPaper === 0) return false;
+  const opening = idText(isOpeningPaper);
+  return opening !== '' && opening === idText(id);
 };

@@ -1,15 +1,30 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Colors } from '@/common/Colors';
 import { Media } from '@/common/Media';
+import { BACK_TO_HOME } from '@/components/ErrorBoundary/ErrorBoundary';
 import { analyticsService } from '@/services/analytics';
-import { renderWithProviders } from '@test/renderWithProviders';
+import type { RootState } from '@/state/rootReducer';
+import { renderWithProviders, type TestState } from '@test/renderWithProviders';
 
 import { AppNavigator } from './AppNavigator';
 import { dispatch, navigationRef } from './navigationRef';
 import type { ScreensIndex } from './routeTree';
+
+const mockTabBar = { failing: false };
+jest.mock('./tabBar', () => {
+  const actual = jest.requireActual('./tabBar');
+  return {
+    ...actual,
+    tabLabelFor: (routeName: string) => {
+      if (mockTabBar.failing) throw new Error('the tab bar broke');
+      return actual.tabLabelFor(routeName);
+    },
+  };
+});
 
 const named = (name: string) => {
   const TestScreen = () => <Text>{`${name} screen`}</Text>;
@@ -28,9 +43,14 @@ const testScreens: ScreensIndex = {
 const reported = () =>
   (analyticsService.logScreenView as jest.Mock).mock.calls.map(([name]) => name as string);
 
-const renderFrame = (appTheme?: 'light' | 'dark', screens: ScreensIndex = testScreens) =>
+const renderFrame = (
+  appTheme?: 'light' | 'dark',
+  screens: ScreensIndex = testScreens,
+  state?: TestState,
+) =>
   renderWithProviders(<AppNavigator appTheme={appTheme} screens={screens} />, {
     navigation: false,
+    state,
   });
 
 const go = (action: Parameters<typeof dispatch>[0]) => act(() => dispatch(action));
@@ -96,6 +116,118 @@ describe('AppNavigator', () => {
       expect.arrayContaining([expect.objectContaining({ color: iconColor })]),
     );
     expect(screen.getByTestId('tab-icon-PlansStack-off').props.source).toEqual([plansIcon]);
+  });
+
+  describe('when a screen fails to render', () => {
+    /** A screen that fails on a release whose name is not a text, as a careless one would. */
+    const FragileHome = () => {
+      const releases = useSelector((state: RootState) => state.MicroserviceReducer.currentReleases);
+      const names = (releases?.KE ?? []).map((release) => (release.name as string).trim());
+      return <Text>{`Home screen ${names.join(', ')}`}</Text>;
+    };
+    const BAD: TestState = {
+      MicroserviceReducer: {
+        currentReleases: { KE: [{ id: 1, name: 42 as never, evolokKey: 'DV' }] },
+        countries: [{ name: 'Kenya' } as never],
+        cachedPaperPaths: { DV: { 1: { path: 'file:///dv-1.pdf', timestamp: 1 } } },
+      },
+      AuthReducer: { secrets: { email: 'a@b.co', token: 'tok', expires_on: 1 } },
+    };
+    let consoleError: jest.SpyInstance;
+    beforeEach(() => {
+      // React names each caught failure on the console; that is expected here.
+      consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      consoleError.mockRestore();
+      mockTabBar.failing = false;
+    });
+
+    it('shows the error page inside the tab, drops the fetched content, and leads back to Home', async () => {
+      const { store } = renderFrame('light', { ...testScreens, Home: FragileHome }, BAD);
+      await toHome();
+
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      // The tab bar stays: only the failing stack shows the error page.
+      expect(screen.getByText('My Papers')).toBeTruthy();
+      const { MicroserviceReducer, AuthReducer } = store.getState();
+      expect(MicroserviceReducer.currentReleases).toBeUndefined();
+      expect(MicroserviceReducer.countries).toBeUndefined();
+      expect(MicroserviceReducer.cachedPaperPaths).toEqual(
+        BAD.MicroserviceReducer?.cachedPaperPaths,
+      );
+      expect(AuthReducer.secrets).toEqual(BAD.AuthReducer?.secrets);
+
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    });
+
+    it('leads back to Home from a failing screen of another stack', async () => {
+      const Broken = () => {
+        throw new Error('plans broke');
+      };
+      renderFrame('dark', { ...testScreens, Plans: Broken });
+      await toHome();
+      go(CommonActions.navigate('MainTabs', { screen: 'PlansStack' }));
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+      expect(screen.getByText('Home screen')).toBeTruthy();
+    });
+
+    it('catches a failure of the tab bar in the tabs, and leads back to Home', async () => {
+      mockTabBar.failing = true;
+      renderFrame('light');
+      await toHome();
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      expect(screen.queryByText('Home screen')).toBeNull();
+
+      mockTabBar.failing = false;
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(screen.getByText('My Papers')).toBeTruthy();
+    });
+
+    it('catches a failure of the frame itself, and builds a new one that opens on Home', () => {
+      const broken = { failing: true };
+      const screens: ScreensIndex = { ...testScreens };
+      Object.defineProperty(screens, 'Home', {
+        enumerable: true,
+        get: () => {
+          if (broken.failing) throw new Error('the screens index broke');
+          return testScreens.Home;
+        },
+      });
+      renderFrame('dark', screens);
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+
+      broken.failing = false;
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    });
+
+    it('catches a failure at the root stack too', () => {
+      const Broken = () => {
+        throw new Error('splash broke');
+      };
+      renderFrame(undefined, { ...testScreens, Splash: Broken });
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    });
   });
 
   it('drops an action sent before the container is ready, and forwards one sent after', async () => {

@@ -1,23 +1,40 @@
 // The navigation frame: the root stack (starting at Splash), the account
 // stack, the main tabs with a stack per tab, and the reader and purchase
-// stacks. It registers only the routes whose screens the index holds.
+// stacks. It registers only the routes whose screens the index holds. Each
+// stack, and the frame as a whole, stands inside an error boundary.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  type InitialState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { createContext, useContext, useMemo, useRef } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { Header, type HeaderNavigation } from '@/components/Header/Header';
 import type { AppTheme } from '@/state/config/reducer';
+import { renderFailed } from '@/state/renderRecovery';
 
-import { navigationRef } from './navigationRef';
+import { dispatch as dispatchNavigation, navigationRef } from './navigationRef';
 import {
   registeredRootRoutes,
   registeredRoutes,
@@ -48,7 +65,30 @@ const sharedHeader = ({ route, navigation }: NativeStackHeaderProps) => (
 const headerOptions = (header: boolean): NativeStackNavigationOptions =>
   header ? { headerShown: true, header: sharedHeader } : { headerShown: false };
 
-const StackNavigator = ({ stack }: { stack: StackName }) => {
+/** Home, as the error page's way back reaches it. */
+const HOME_ROUTES = [{ name: 'MainTabs', params: { screen: 'HomeStack' } }];
+const HOME_STATE = { index: 0, routes: HOME_ROUTES } as InitialState;
+
+const backToHome = () => dispatchNavigation(CommonActions.reset({ index: 0, routes: HOME_ROUTES }));
+
+/** A failed render drops the fetched content, so neither Home nor the next launch meets it again. */
+const useRecovery = () => {
+  const dispatch = useDispatch();
+  return useCallback(() => dispatch(renderFailed()), [dispatch]);
+};
+
+/** The error boundary around one stack: its error page leads back to Home. */
+const StackBoundary = ({ scope, children }: { scope: string; children: ReactNode }) => {
+  const { appTheme } = useContext(FrameContext);
+  const recover = useRecovery();
+  return (
+    <ErrorBoundary appTheme={appTheme} scope={scope} onError={recover} onReset={backToHome}>
+      {children}
+    </ErrorBoundary>
+  );
+};
+
+const StackRoutes = ({ stack }: { stack: StackName }) => {
   const { screens } = useContext(FrameContext);
   const routes = registeredRoutes(stack, screens);
   return (
@@ -64,6 +104,12 @@ const StackNavigator = ({ stack }: { stack: StackName }) => {
     </Stack.Navigator>
   );
 };
+
+const StackNavigator = ({ stack }: { stack: StackName }) => (
+  <StackBoundary scope={stack}>
+    <StackRoutes stack={stack} />
+  </StackBoundary>
+);
 
 // One component per navigator route, so each keeps its identity across renders.
 const SplashStack = () => <StackNavigator stack="SplashStack" />;
@@ -124,7 +170,13 @@ const TabBarLabel = ({ routeName, focused }: { routeName: string; focused: boole
   );
 };
 
-const MainTabs = () => {
+const MainTabs = () => (
+  <StackBoundary scope="MainTabs">
+    <MainTabsNavigator />
+  </StackBoundary>
+);
+
+const MainTabsNavigator = () => {
   const { screens, appTheme } = useContext(FrameContext);
   const window = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -163,7 +215,11 @@ export interface AppNavigatorProps {
   screens?: ScreensIndex;
 }
 
-export const AppNavigator = ({ appTheme, screens = Screens }: AppNavigatorProps) => {
+const Frame = ({
+  appTheme,
+  screens = Screens,
+  startAtHome,
+}: AppNavigatorProps & { startAtHome: boolean }) => {
   const report = useRef(createScreenNameReporter()).current;
   const frame = useMemo(() => ({ screens, appTheme }), [screens, appTheme]);
   const rootRoutes = registeredRootRoutes(screens);
@@ -171,6 +227,7 @@ export const AppNavigator = ({ appTheme, screens = Screens }: AppNavigatorProps)
     <FrameContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
+        initialState={startAtHome ? HOME_STATE : undefined}
         onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
       >
         <Root.Navigator initialRouteName="SplashStack" screenOptions={{ headerShown: false }}>
@@ -185,5 +242,21 @@ export const AppNavigator = ({ appTheme, screens = Screens }: AppNavigatorProps)
         </Root.Navigator>
       </NavigationContainer>
     </FrameContext.Provider>
+  );
+};
+
+/**
+ * The frame inside its own error boundary. A failure outside every stack takes
+ * the navigation container down with it: the way back builds a new frame that
+ * opens on Home.
+ */
+export const AppNavigator = (props: AppNavigatorProps) => {
+  const recover = useRecovery();
+  const [restarts, setRestarts] = useState(0);
+  const restart = useCallback(() => setRestarts((count) => count + 1), []);
+  return (
+    <ErrorBoundary appTheme={props.appTheme} scope="navigation" onError={recover} onReset={restart}>
+      <Frame key={restarts} {...props} startAtHome={restarts > 0} />
+    </ErrorBoundary>
   );
 };

@@ -10,6 +10,7 @@ import { ConnectionReducer } from './connection/reducer';
 import { FirebaseReducer } from './firebase/reducer';
 import { MicroserviceReducer } from './microservice/reducer';
 import { PERSIST_KEY } from './persistence';
+import { RENDER_FAILED, withoutFetchedContent } from './renderRecovery';
 import { normaliseStoredSlice } from './shape';
 import type { AppAction } from './types';
 
@@ -26,7 +27,8 @@ export type RootState = ReturnType<typeof slices>;
 /**
  * The five slices under their names. A sign-out answer that arrives after a
  * newer sign-in (it names a token that is no longer the stored one) is dropped
- * whole, so no slice clears the new user's data.
+ * whole, so no slice clears the new user's data. A failed render drops the
+ * fetched content (see renderRecovery).
  */
 /**
  * The read-back of the stored copy: each slice that needs it gets the field
@@ -52,6 +54,7 @@ export const rootReducer = (state: RootState | undefined, action: AppAction): Ro
   ) {
     return state;
   }
+  if (state && action.type === RENDER_FAILED) return withoutFetchedContent(state);
   const next = slices(state, action);
   if (action.type === REHYDRATE && action.key === PERSIST_KEY) {
     return withNormalisedStoredSlices(next, action.payload);

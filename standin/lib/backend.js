@@ -125,10 +125,17 @@ const createBackend = (config) => {
   let state;
   const timers = new Set();
   let nextId = 1;
+  /**
+   * Test hook: fields that replace a release's own in every answer that carries
+   * it, so a test can make the backend send a malformed release.
+   * @type {Map<number, Record<string, unknown>>}
+   */
+  const releaseFields = new Map();
 
   const reset = () => {
     for (const t of timers) clearTimeout(t);
     timers.clear();
+    releaseFields.clear();
     const today = startOfDayUtc(Date.now());
     state = {
       users: catalog.users.map((u) => ({ ...u })),
@@ -177,7 +184,8 @@ const createBackend = (config) => {
   });
 
   const releaseDate = (r) => startOfDayUtc(Date.now()) - r.dayOffset * DAY;
-  const releaseView = (r) => {
+  const releaseView = (r) => ({ ...ownReleaseView(r), ...releaseFields.get(r.id) });
+  const ownReleaseView = (r) => {
     const product = productsById.get(r.productId);
     return {
       id: r.id,
@@ -938,6 +946,25 @@ const createBackend = (config) => {
     state.currentReleasesCount = count;
   };
 
+  /**
+   * Test hook: from now on (until reset) the release answers `fields` in place
+   * of its own. Only an existing release and fields its answers carry.
+   * @returns {boolean} false when there is no such release
+   */
+  const setReleaseFields = (id, fields) => {
+    const release = releasesById.get(id);
+    if (!release) return false;
+    const own = Object.keys(ownReleaseView(release));
+    const unknown = Object.keys(fields).filter((key) => !own.includes(key));
+    if (Object.keys(fields).length === 0 || unknown.length > 0) {
+      throw new RangeError(
+        `fields must be one or more of ${own.join(', ')}${unknown.length ? `; not ${unknown.join(', ')}` : ''}`,
+      );
+    }
+    releaseFields.set(id, { ...fields });
+    return true;
+  };
+
   return {
     answer,
     userForToken,
@@ -948,6 +975,7 @@ const createBackend = (config) => {
     finishCard,
     describePlan,
     audioAddressValid,
+    setReleaseFields,
     digest: (id) => createHash('md5').update(String(id)).digest('hex'),
     get state() {
       return state;

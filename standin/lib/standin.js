@@ -495,6 +495,28 @@ const createStandin = (options = {}) => {
         }
         return reply(200, { ok: true, count: body?.count ?? null });
       }
+      const releaseHook = /^releases\/(\d+)$/.exec(route);
+      if (releaseHook && method === 'PUT') {
+        const body = await readJson(req);
+        const fields = body?.fields;
+        if (
+          Object.keys(body ?? {}).join() !== 'fields' ||
+          typeof fields !== 'object' ||
+          fields === null ||
+          Array.isArray(fields)
+        ) {
+          throw new HttpError(400, 'PUT a body of the form {"fields": {"name": 42}}');
+        }
+        let found;
+        try {
+          found = backend.setReleaseFields(Number(releaseHook[1]), fields);
+        } catch (error) {
+          if (error instanceof RangeError) throw new HttpError(400, error.message);
+          throw error;
+        }
+        if (!found) return reply(404, { error: `No release ${releaseHook[1]}` });
+        return reply(200, { ok: true, id: Number(releaseHook[1]), fields });
+      }
       return reply(404, { error: `No hook ${method} /__standin/${route}` });
     } catch (error) {
       if (error instanceof HttpError) return reply(error.status, { error: error.message });

@@ -36,11 +36,16 @@ export const keptAddress = (
 };
 
 /** Listening time in whole seconds: a third of the body's pieces between spaces. */
-export const trackDuration = (content: string): number => Math.floor(content.split(' ').length / 3);
+export const trackDuration = (content: unknown): number =>
+  typeof content === 'string' ? Math.floor(content.split(' ').length / 3) : 0;
 
 /** The paper's name; the house name only when none is given at all. */
-export const albumFor = (paperName: string | null | undefined): string =>
-  paperName ?? DEFAULT_ALBUM;
+export const albumFor = (paperName: unknown): string =>
+  paperName === undefined || paperName === null
+    ? DEFAULT_ALBUM
+    : typeof paperName === 'string'
+      ? paperName
+      : '';
 
 /** A bundled picture as the player takes it: an asset id, or an address on the web. */
 const artworkOf = (asset: ImageAsset | undefined): AudioTrack['artwork'] =>

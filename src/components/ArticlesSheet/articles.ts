@@ -1,3 +1,4 @@
+import { asRecord, asText } from '@/common/guards';
 import { titleCase } from '@/common/Utils';
 import type { PageArticle } from '@/common/types';
 
@@ -22,7 +23,7 @@ export interface Box {
 
 /** A percentage from the page map, rounded to a whole number (halves upward); 0 when absent. */
 const wholePercent = (value: unknown): number => {
-  if (value === undefined || value === null || value === '') return 0;
+  if (typeof value !== 'number' && (typeof value !== 'string' || value === '')) return 0;
   const percent = Number(value);
   return Number.isFinite(percent) ? Math.round(percent) : 0;
 };
@@ -48,15 +49,17 @@ export const highlightBox = (
 const EMPTY_PARAGRAPH = /<p><br><\/p>/gi;
 
 /** The body without its empty paragraphs ("<p><br></p>" in any case). */
-export const withoutEmptyParagraphs = (body: string): string => body.replace(EMPTY_PARAGRAPH, '');
+export const withoutEmptyParagraphs = (body: unknown): string =>
+  asText(body).replace(EMPTY_PARAGRAPH, '');
 
 /** The record handed to the reader for one article of the page map. */
 export const readerArticleFor = (article: Partial<PageArticle>): ReaderArticle => {
-  const richMedia = article.richMedia ?? { id: 0 };
+  const richMedia = asRecord(asRecord(article).richMedia);
+  const { id } = richMedia;
   return {
-    articleId: richMedia.id ?? 0,
-    title: titleCase(richMedia.heading ?? ''),
-    content: withoutEmptyParagraphs(richMedia.body ?? ''),
+    articleId: typeof id === 'string' || typeof id === 'number' ? id : 0,
+    title: titleCase(richMedia.heading),
+    content: withoutEmptyParagraphs(richMedia.body),
   };
 };
 

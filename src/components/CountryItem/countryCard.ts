@@ -1,3 +1,4 @@
+import { asText, isRecord } from '@/common/guards';
 import type { Country } from '@/common/types';
 
 export interface CountryCardTexts {
@@ -14,8 +15,16 @@ export interface CountryCardTexts {
  */
 export const countryCardTexts = (
   country: Partial<Country> | null | undefined,
-): CountryCardTexts => ({
-  flag: country?.country_flag ?? '',
-  name: country?.country_name ?? '',
-  publications: `Publications: ${country?.publications ?? 0}`,
-});
+): CountryCardTexts => {
+  const fields: Partial<Record<keyof Country, unknown>> = isRecord(country) ? country : {};
+  const { publications } = fields;
+  const count =
+    typeof publications === 'number' && Number.isFinite(publications)
+      ? publications
+      : asText(publications) || 0;
+  return {
+    flag: asText(fields.country_flag),
+    name: asText(fields.country_name),
+    publications: `Publications: ${count}`,
+  };
+};

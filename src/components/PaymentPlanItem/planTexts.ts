@@ -1,4 +1,9 @@
+import { asText, isRecord } from '@/common/guards';
 import type { PaymentPlan } from '@/common/types';
+
+/** A text or a finite number as text; "" for anything else. */
+const shownText = (value: unknown): string =>
+  typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : asText(value);
 
 export interface PaymentPlanTexts {
   name: string;
@@ -8,11 +13,11 @@ export interface PaymentPlanTexts {
 
 /** Whether the plan names a length in days: a period that is present and not 0. */
 export const hasPeriod = (period: unknown): boolean =>
-  period !== undefined && period !== null && period !== '' && Number(period) !== 0;
+  shownText(period) !== '' && Number(period) !== 0;
 
 /** "1 Day", "30 Days". */
 export const periodText = (period: unknown): string =>
-  `${String(period)} Day${Number(period) > 1 ? 's' : ''}`;
+  `${shownText(period)} Day${Number(shownText(period)) > 1 ? 's' : ''}`;
 
 /**
  * The three texts of a plan card: its name (`title`, else `name`), its length
@@ -20,13 +25,17 @@ export const periodText = (period: unknown): string =>
  * for a plan with a period, else the localized price).
  */
 export const paymentPlanTexts = (plan: Partial<PaymentPlan>): PaymentPlanTexts => {
-  const title = plan.title ?? '';
-  const withPeriod = hasPeriod(plan.period);
+  const fields: Partial<Record<keyof PaymentPlan, unknown>> = isRecord(plan) ? plan : {};
+  // A missing field takes its default; one of the wrong type counts as empty.
+  const text = (value: unknown, fallback: string): string =>
+    value === undefined || value === null ? fallback : shownText(value);
+  const title = text(fields.title, '');
+  const withPeriod = hasPeriod(fields.period);
   return {
-    name: title !== '' ? title : (plan.name ?? ''),
-    length: withPeriod ? periodText(plan.period) : (plan.description ?? ''),
+    name: title !== '' ? title : text(fields.name, ''),
+    length: withPeriod ? periodText(fields.period) : text(fields.description, ''),
     price: withPeriod
-      ? `${plan.currency ?? 'USD'} ${plan.cost ?? '0.00'}`
-      : (plan.localizedPrice ?? 'US$0.00'),
+      ? `${text(fields.currency, 'USD')} ${text(fields.cost, '0.00')}`
+      : text(fields.localizedPrice, 'US$0.00'),
   };
 };

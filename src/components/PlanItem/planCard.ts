@@ -1,3 +1,4 @@
+import { asText, isRecord } from '@/common/guards';
 import { brandColorsFor, getDateFormated } from '@/common/Utils';
 import type { UserPlan } from '@/common/types';
 
@@ -16,7 +17,8 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\
  * "T" and the result is read as local date and time, whatever the device's
  * JavaScript engine does with such texts.
  */
-export const readPlanDate = (text: string): Date => {
+export const readPlanDate = (text: unknown): Date => {
+  if (typeof text !== 'string') return new Date(Number.NaN);
   const local = text.replace(' ', 'T');
   const match = LOCAL_DATE_TIME.exec(local);
   if (!match) return new Date(local);
@@ -33,7 +35,7 @@ export const readPlanDate = (text: string): Date => {
 };
 
 /** The date alone, in the device's local form; the empty text for an unreadable date. */
-export const planDateText = (text: string): string => {
+export const planDateText = (text: unknown): string => {
   const date = readPlanDate(text);
   return Number.isNaN(date.getTime()) ? '' : getDateFormated(date, 'DATE');
 };
@@ -41,7 +43,7 @@ export const planDateText = (text: string): string => {
 export type PlanStatus = 'ACTIVE' | 'EXPIRED';
 
 /** "ACTIVE" while the expiry is later than `now` (ms since the epoch), else "EXPIRED". */
-export const planStatus = (expiryDate: string, now: number): PlanStatus =>
+export const planStatus = (expiryDate: unknown, now: number): PlanStatus =>
   readPlanDate(expiryDate).getTime() > now ? 'ACTIVE' : 'EXPIRED';
 
 export interface PlanCard {
@@ -62,21 +64,25 @@ export interface PlanCard {
  * Everything the plan card shows, at the moment `now`. "Unsubscribe" is offered
  * for an active recurring plan that carries its own identifier.
  */
-export const planCard = (plan: Partial<UserPlan>, now: number): PlanCard => {
-  const product = plan.product ?? PLAN_DEFAULTS.product;
-  const expiryDate = plan.expiryDate ?? PLAN_DEFAULTS.expiryDate;
+export const planCard = (record: Partial<UserPlan>, now: number): PlanCard => {
+  const plan: Partial<Record<keyof UserPlan, unknown>> = isRecord(record) ? record : {};
+  // A missing field takes its default; one of the wrong type counts as empty.
+  const text = (value: unknown, fallback: string): string =>
+    value === undefined || value === null ? fallback : asText(value);
+  const product = text(plan.product, PLAN_DEFAULTS.product);
+  const expiryDate = text(plan.expiryDate, PLAN_DEFAULTS.expiryDate);
   const brand = brandColorsFor(product);
   const status = planStatus(expiryDate, now);
-  const identifier = plan.identifier ? plan.identifier : null;
+  const identifier = asText(plan.identifier) || null;
   return {
     product,
     initial: product.charAt(0).toUpperCase(),
     initialColor: brand.text,
     circleColor: brand.background,
-    startDate: planDateText(plan.subscriptionDate ?? PLAN_DEFAULTS.subscriptionDate),
+    startDate: planDateText(text(plan.subscriptionDate, PLAN_DEFAULTS.subscriptionDate)),
     endDate: planDateText(expiryDate),
-    frequency: plan.type ?? PLAN_DEFAULTS.type,
+    frequency: text(plan.type, PLAN_DEFAULTS.type),
     status,
-    unsubscribeId: status === 'ACTIVE' && plan.recurrent && identifier ? identifier : null,
+    unsubscribeId: status === 'ACTIVE' && Boolean(plan.recurrent) && identifier ? identifier : null,
   };
 };

@@ -1,13 +1,16 @@
 // Backend answers come from outside. Whatever the proxy answers (or however it
 // fails), every backend creator dispatches exactly one outcome of its two types
-// with the caller's request id, nothing escapes, and the state built from the
-// dispatched actions keeps its lists as lists.
+// with the caller's request id, nothing escapes, the state built from the
+// dispatched actions keeps its lists as lists, Home and the release cards
+// render from it, and its stored copy is read back whole.
 import * as fc from 'fast-check';
+import { createPersistoid } from 'redux-persist';
 
 import { EMAIL, SENDS, TOKEN, type Send } from '@test/fixtures/backendCreators';
 import { fakeDocuments } from '@test/fakes/documents';
 import { fakeGoogleSignIn } from '@test/fakes/googleSignIn';
 import { fakeProxy, flushPromises } from '@test/fakes/proxy';
+import { expectHomeAndCardsRender } from '@test/renderState';
 
 import {
   KEYED_LIST_FIELDS,
@@ -16,7 +19,9 @@ import {
   NESTED_RECORD_FIELDS,
 } from '../shape';
 import { ActionTypes } from '../ActionTypes';
+import { createPersistConfig, PERSIST_KEY } from '../persistence';
 import { rootReducer, type RootState } from '../rootReducer';
+import type { ThrottledStorage } from '../throttledStorage';
 import type { AppAction, AppDispatch } from '../types';
 
 // ---------------------------------------------------------------------------
@@ -34,6 +39,20 @@ const item = fc.oneof(
       listing_order: fc.oneof(fc.integer(), fc.string(), junk),
       expiryDate: fc.oneof(fc.constant('2024-05-01 10:00:00'), fc.string(), junk),
       pageNumber: junk,
+      description: fc.oneof(fc.constant('budget passes'), fc.string(), junk),
+      releaseDate: fc.oneof(fc.constant('2024-03-05'), fc.string(), junk),
+      evolokKey: fc.oneof(fc.constant('TAIFA'), junk),
+      thumbnailAttributes: fc.oneof(
+        fc.record(
+          {
+            baseUrl: fc.oneof(fc.constant('https://cdn.example/'), junk),
+            s3Url: fc.oneof(fc.constant('ke/taifa/'), junk),
+            extension: fc.oneof(fc.constant('.jpg'), junk),
+          },
+          { requiredKeys: [] },
+        ),
+        junk,
+      ),
     },
     { requiredKeys: [] },
   ),
@@ -352,4 +371,72 @@ describe('any backend answer', () => {
       { numRuns: 100 },
     );
   });
+
+  it('a run of calls leaves a state that Home and the release cards render, and whose stored copy is read back', async () => {
+    const call = fc.record({
+      send: fc.constantFrom(...SENDS),
+      next: answer,
+      steps: sideSteps,
+      refId: requestRefId,
+    });
+    // A successful releases answer whose items carry fields of any type: the
+    // lists Home and the cards read, more often than a uniform pick would give.
+    const releaseSends = SENDS.filter((send) => /Releases$/.test(send.label));
+    const releasesAnswer = fc
+      .array(item, { minLength: 1, maxLength: 4 })
+      .map((content) => ({ kind: 'reply' as const, value: { success: true, body: { content } } }));
+    const releaseCall = fc.record({
+      send: fc.constantFrom(...releaseSends),
+      next: fc.oneof(answer, releasesAnswer),
+      steps: sideSteps,
+      refId: requestRefId,
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.oneof(call, releaseCall), { minLength: 1, maxLength: 4 }),
+        async (calls) => {
+          let state = SEED;
+          for (const { send, next, steps, refId } of calls) {
+            const dispatched = await callOnce(send, next, steps, refId);
+            state = reduce(state, dispatched);
+          }
+          // Home's own requests stay pending: only the state it is handed matters here.
+          fakeProxy.reset();
+          expectHomeAndCardsRender(state);
+          const restored = await storedAndReadBack(state);
+          expect(restored).toEqual(JSON.parse(JSON.stringify(state)));
+          // The next launch starts from the copy read back.
+          expectHomeAndCardsRender(restored as RootState);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
 });
+
+// ---------------------------------------------------------------------------
+// Rendering and the stored copy
+
+/** Writes the state the way the persistence layer does, then reads it back through its check. */
+const storedAndReadBack = async (state: RootState): Promise<unknown> => {
+  const items = new Map<string, string>();
+  const storage: ThrottledStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+    flush: async () => undefined,
+  };
+  const config = createPersistConfig<RootState>(storage, Promise.resolve({ readBack: true }), {
+    throttleMs: 0,
+    onReadBack: () => undefined,
+  });
+  const persistoid = createPersistoid(config);
+  persistoid.update(state);
+  await persistoid.flush();
+  expect(items.has(PERSIST_KEY)).toBe(true);
+  return config.getStoredState?.(config);
+};

@@ -8,6 +8,7 @@ import {
   isNoSubscriptionReason,
   needsCountryList,
   pickerRowsFor,
+  releaseKeyOf,
 } from './homeRules';
 
 describe('isNoSubscriptionReason', () => {
@@ -78,5 +79,41 @@ describe('fetchStepFor', () => {
     [{ code: '', loading: true, inFlightCode: 'KE' }, 'pickCountry'],
   ])('%j gives %p', (input, step) => {
     expect(fetchStepFor(input)).toBe(step);
+  });
+});
+
+describe('fields of the wrong type', () => {
+  const hostile = {
+    toString: () => {
+      throw new Error('no text form');
+    },
+  };
+  const junk: [string, unknown][] = [
+    ['a list', ['KE']],
+    ['true', true],
+    ['a record', { code: 'KE' }],
+    ['a record without prototype', Object.create(null)],
+    ['a record whose text form throws', hostile],
+    ['NaN', Number.NaN],
+  ];
+
+  it.each(junk)('a country whose names and codes are %s gets a plain row', (_label, value) => {
+    const rows = pickerRowsFor([
+      { country_name: value, name: value, code: value, country_code: value } as never,
+    ]);
+    expect(rows.map(({ key, name }) => ({ key, name }))).toEqual([{ key: '0', name: '' }]);
+  });
+
+  it.each(junk)('a release whose id is %s is keyed by its position', (_label, value) => {
+    expect(releaseKeyOf({ id: value } as never, 3)).toBe('3');
+  });
+
+  it.each([
+    [{ id: 42 }, '42'],
+    [{ id: 'r-1' }, 'r-1'],
+    [null, '2'],
+    [7, '2'],
+  ])('release %p is keyed %p', (release, key) => {
+    expect(releaseKeyOf(release as never, 2)).toBe(key);
   });
 });

@@ -6,6 +6,13 @@ import { ActionTypes } from '@/state/ActionTypes';
 const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';
 
+/** A key or id as text when it is a non-empty text or a finite number; else undefined. */
+const keyText = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+};
+
 /** Why a releases fetch is sent; the texts appear in the diagnostic line. */
 export type FetchReason =
   'HAS_NO_RELEASES' | 'INTERNET_CONNECTION_RESTORED' | 'COUNTRY_CODE_CHANGED' | 'SCREEN_IS_FOCUSED';
@@ -165,12 +172,12 @@ export interface PickerRow {
 /** The picker's rows, in list order: keyed by `code`, else `country_code`. */
 export const pickerRowsFor = (countries: readonly Country[]): PickerRow[] =>
   countries.filter(isRecord).map((country, index) => ({
-    key: String(country.code ?? country.country_code ?? index),
-    name: String(country.country_name ?? country.name ?? ''),
+    key: keyText(country.code) ?? keyText(country.country_code) ?? String(index),
+    name: [country.country_name, country.name].find((name) => typeof name === 'string') ?? '',
     flag: typeof country.country_flag === 'string' ? country.country_flag : '',
     country,
   }));
 
 /** The key of a release card: its id, else its position. */
 export const releaseKeyOf = (release: Partial<Release>, index: number): string =>
-  isPresent(release?.id) ? String(release.id) : String(index);
+  (isRecord(release) ? keyText(release.id) : undefined) ?? String(index);
