@@ -3,3 +3,4 @@
 export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
 export { Home } from '@/screens/reading/Home/Home';
+export { ReadPaper } from '@/screens/reading/ReadPaper/ReadPaper';
