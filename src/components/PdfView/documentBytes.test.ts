@@ -71,9 +71,9 @@ it('fails for a kept path whose document is gone, and for a failed download', as
   await expect(loadDocumentBytes({ uri: KEPT }, { kept, fetch: makeFetch() })).rejects.toThrow(
     'no longer there',
   );
-  await expect(
-    loadDocumentBytes({ uri: REMOTE }, { kept, fetch: makeFetch(404) }),
-  ).rejects.toThrow('HTTP 404');
+  await expect(loadDocumentBytes({ uri: REMOTE }, { kept, fetch: makeFetch(404) })).rejects.toThrow(
+    'HTTP 404',
+  );
   expect(kept.keep).not.toHaveBeenCalled();
 });
 

@@ -2,6 +2,7 @@ import { ActionTypes } from '@/state/ActionTypes';
 
 import {
   confirmRemovalDialog,
+  type BookmarkRequest,
   isPageBookmarked,
   marksAfterRemoval,
   releaseBookmarks,
@@ -283,9 +284,12 @@ describe('results', () => {
       null,
       { kind: 'articlesFailed', error: { message: 'articles failed' } },
     ],
-  ] as const)('%s after %j gives %j', (msType, sentRemoval, reaction) => {
-    expect(resultReaction(input({ msType, sentRemoval }))).toEqual(reaction);
-  });
+  ] as [string, BookmarkRequest | null, unknown][])(
+    '%s after %j gives %j',
+    (msType, sentRemoval, reaction) => {
+      expect(resultReaction(input({ msType, sentRemoval }))).toEqual(reaction);
+    },
+  );
 
   it('turns any failure into JSON text without throwing', () => {
     const circular: Record<string, unknown> = { message: 'loop' };
