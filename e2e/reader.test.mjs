@@ -136,7 +136,25 @@ describe('Paper reader', () => {
     await page.getByRole('button', { name: 'Read' }).click();
     await page.getByTestId('reader-ribbon').waitFor({ timeout: 15_000 });
     await firstPageDrawn(page);
-    return Date.now() - pressed;
+    return { ms: Date.now() - pressed, pressed };
+  };
+
+  /** What the requests since `since` weighed: in all, and by kind. */
+  const weight = (requests, since) => {
+    const kinds = { pdf: 0, pictures: 0, code: 0, other: 0 };
+    for (const r of requests.filter((request) => request.at >= since)) {
+      const path = new URL(r.url).pathname;
+      const kind = path.endsWith('.pdf')
+        ? 'pdf'
+        : /\.(png|jpe?g|webp)$/.test(path)
+          ? 'pictures'
+          : /\.m?js$/.test(path)
+            ? 'code'
+            : 'other';
+      kinds[kind] += r.bytes;
+    }
+    const total = Object.values(kinds).reduce((sum, n) => sum + n, 0);
+    return `${total} (PDF ${kinds.pdf}, page pictures ${kinds.pictures}, PDF.js code ${kinds.code}, backend answers and the rest ${kinds.other})`;
   };
 
   const pdfRequests = (requests, since = 0) =>
@@ -149,7 +167,7 @@ describe('Paper reader', () => {
       const requests = watchRequests(page);
       await watchTexts(page, ['Downloading...', 'Download Completed!']);
 
-      const firstMs = await openFromHome(page, 'Nairobi Chronicle');
+      const { ms: firstMs, pressed: firstPressed } = await openFromHome(page, 'Nairobi Chronicle');
       await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
       assert.deepEqual(await seenTexts(page), ['Downloading...', 'Download Completed!']);
       await waitPageText(page, '1/4');
@@ -157,7 +175,8 @@ describe('Paper reader', () => {
       const firstPdf = pdfRequests(requests);
       assert.equal(firstPdf.length, 1, 'the PDF is fetched once');
       assert.match(firstPdf[0].url, /\/files\/releases\/NCHR_KE\/\d+\.pdf$/);
-      const firstBytes = requests.reduce((sum, r) => sum + r.bytes, 0);
+      // What the opening fetched: the document, the loading pager's pictures, PDF.js itself.
+      const firstBytes = weight(requests, firstPressed);
 
       // The read right was asked with the bearer; the reader asked for bookmarks and articles.
       const [check] = await app.waitForCalls({ kind: 'callable', op: 'CHECK_CAN_READ_RELEASE' });
@@ -200,18 +219,13 @@ describe('Paper reader', () => {
         c.path.endsWith('.pdf'),
       );
       assert.equal(pdfFiles.length, 1, 'the stand-in served the PDF once');
-      const cachedBytes = requests
-        .filter((r) => r.at >= reopened)
-        .reduce((sum, r) => sum + r.bytes, 0);
+      const cachedBytes = weight(requests, pressed);
       await app.screenshot('second-opening');
 
       suite.figure('"Read" to the first page drawn, first opening', `${firstMs} ms`);
       suite.figure('"Read" to the first page drawn, kept copy', `${cachedMs} ms`);
-      suite.figure(
-        'bytes fetched, first opening (PDF)',
-        `${firstBytes} (${firstPdf[0].bytes} PDF)`,
-      );
-      suite.figure('bytes fetched, kept copy (PDF)', `${cachedBytes} (0 PDF)`);
+      suite.figure('bytes fetched from "Read", first opening', firstBytes);
+      suite.figure('bytes fetched from "Read", kept copy', cachedBytes);
     },
     { timeout: 120_000 },
   );

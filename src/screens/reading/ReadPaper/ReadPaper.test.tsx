@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import type { Release } from '@/common/types';
 import { analyticsService } from '@/services/analytics';
@@ -185,6 +185,20 @@ describe('source and loading', () => {
       expect(screen.getByTestId('reader-pagebar')).toBeTruthy();
     },
   );
+});
+
+it.each([
+  ['https://vastel.example/subscribe', true],
+  ['mailto:desk@vastel.example', true],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+])('a link %p pressed in the document goes to the system: %p', async (url, opened) => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  mount();
+  await settle();
+  fireEvent(pdfView(), 'pressLink', url);
+  expect(open.mock.calls).toEqual(opened ? [[url]] : []);
+  open.mockRestore();
 });
 
 describe('pages', () => {
