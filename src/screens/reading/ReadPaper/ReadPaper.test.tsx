@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
+import { logger } from '@/common/logger';
 import type { Release } from '@/common/types';
 import { analyticsService } from '@/services/analytics';
 import { ActionTypes } from '@/state/ActionTypes';
@@ -64,6 +65,8 @@ beforeEach(() => {
   fakeFiles.reset();
   fakePdf.setPage.mockClear();
   jest.mocked(analyticsService.logEvent).mockClear();
+  jest.mocked(logger.log).mockClear();
+  jest.mocked(logger.error).mockClear();
 });
 
 afterEach(() => {
@@ -154,6 +157,10 @@ describe('source and loading', () => {
     ]);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Error Loading Paper!')).toBeNull();
+    // The failure is logged; the document's password never is.
+    const logged = [...jest.mocked(logger.log).mock.calls, ...jest.mocked(logger.error).mock.calls];
+    expect(logged.map(([label]) => label)).toContain('Loading paper Error:');
+    expect(JSON.stringify(logged)).not.toContain('secret-pw');
   });
 
   it.each([
