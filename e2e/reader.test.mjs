@@ -104,10 +104,31 @@ describe('Paper reader', () => {
   const pageText = (page) => page.getByTestId('page-text').innerText();
   const waitPageText = (page, text, timeout = 10_000) =>
     page.waitForFunction(
-      (wanted) => document.querySelector('[data-testid="page-text"]')?.textContent === wanted,
-      text,
+      ([source, flags]) => {
+        const shown = document.querySelector('[data-testid="page-text"]')?.textContent ?? '';
+        return source === null ? false : new RegExp(source, flags).test(shown);
+      },
+      text instanceof RegExp ? [text.source, text.flags] : [`^${text.replace(/[/]/g, '\\/')}$`, ''],
       { timeout },
     );
+
+  /** The page the PDF view has in view (pages are one window wide), and the counter agrees. */
+  const shownPage = async (page, number) => {
+    await waitPageText(page, new RegExp(`^${number}/`));
+    await page.waitForFunction(
+      (wanted) => {
+        const canvas = document.querySelector('[data-testid="paper-area"] canvas');
+        let scroller = canvas?.parentElement;
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) return false;
+        return Math.round(scroller.scrollLeft / scroller.clientWidth) + 1 === wanted;
+      },
+      number,
+      { timeout: 10_000 },
+    );
+  };
 
   /** Brings the release of that paper to the front of Home's carousel. */
   const frontRelease = async (page, name) => {
@@ -195,6 +216,7 @@ describe('Paper reader', () => {
       await waitPageText(page, '4/4');
       await page.getByRole('button', { name: 'Previous page' }).click();
       await waitPageText(page, '3/4');
+      await shownPage(page, 3);
       await app.screenshot('page-3');
 
       // Closing leads back to Home; the release opens again from the kept copy.
@@ -211,7 +233,8 @@ describe('Paper reader', () => {
       await firstPageDrawn(page);
       const cachedMs = Date.now() - pressed;
       await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
-      await waitPageText(page, '3/4');
+      // Once loaded, the document itself jumps to the kept page.
+      await shownPage(page, 3);
       assert.deepEqual(await seenTexts(page), ['Download Completed!'], 'no "Downloading..."');
       await page.waitForTimeout(500);
       assert.deepEqual(pdfRequests(requests, reopened), [], 'no request for the PDF');
@@ -229,6 +252,40 @@ describe('Paper reader', () => {
     },
     { timeout: 120_000 },
   );
+
+  suite.test('a kept copy that the browser has dropped is downloaded again', async (app) => {
+    const page = await app.openApp({ localStorage: await signedInStorage() });
+    const requests = watchRequests(page);
+    await openFromHome(page, 'Nairobi Chronicle');
+    await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
+    // The recorded path, once the stored copy has been written.
+    const keptPath = await page
+      .waitForFunction(() => {
+        const text = localStorage.getItem('reducers_keychain:rootReducer');
+        const slice = text ? JSON.parse(JSON.parse(text).MicroserviceReducer ?? '{}') : {};
+        const entry = Object.values(slice.cachedPaperPaths?.NCHR_KE ?? {})[0];
+        return entry?.path ?? false;
+      })
+      .then((handle) => handle.jsonValue());
+    assert.match(keptPath, /^http:\/\/127\.0\.0\.1:\d+\/kept-documents\/[^/]+$/);
+    assert.equal(
+      await page.evaluate((path) => caches.match(path).then((r) => r?.status ?? null), keptPath),
+      200,
+      'the PDF is kept in Cache Storage under the recorded path',
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('reader-ribbon').waitFor({ state: 'detached' });
+    await page.evaluate(() =>
+      caches.keys().then((keys) => Promise.all(keys.map((k) => caches.delete(k)))),
+    );
+
+    await watchTexts(page, ['Downloading...', 'Download Completed!']);
+    const { pressed } = await openFromHome(page, 'Nairobi Chronicle');
+    await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(await seenTexts(page), ['Downloading...', 'Download Completed!']);
+    assert.equal(pdfRequests(requests, pressed).length, 1, 'fetched again, once');
+    await page.waitForFunction((path) => caches.match(path).then((r) => r !== undefined), keptPath);
+  });
 
   suite.test('the password-protected Kenya Business Daily edition opens', async (app) => {
     const page = await app.openApp({ localStorage: await signedInStorage() });
