@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Linking,
   Platform,
   Share,
   StatusBar,
@@ -15,57 +14,49 @@ import { useSelector } from 'react-redux';
 
 import { Colors, Configs } from '@/common';
 import { log_event } from '@/common/Analytics';
-import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { AlertData, InfoModalData } from '@/common/types';
-import { AlertNotif, ArticleReader, ArticlesSheet, BookmarksSheet, InfoModal } from '@/components';
-import type { ReaderArticle } from '@/components/ArticlesSheet/articles';
-import { isOpenableLink } from '@/components/DocuReaderModal/documentRules';
 import { TabsLayout } from '@/components/Layouts';
-import { PdfView } from '@/components/PdfView/PdfView';
 import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { hasDialogContent, loadErrorDialog } from './dialogs';
-import { LoadingPager } from './LoadingPager';
+import { loadErrorDialog } from './dialogs';
+import { PaperArea } from './PaperArea';
+import { ReaderOverlays } from './ReaderOverlays';
 import { nextPage, pageText, previousPage } from './pageControl';
 import { PageBar } from './PageBar';
 import { hasReleaseId, keptPageOf, keptPathOf, readerReleaseOf } from './release';
 import { errorJson, resultReaction } from './results';
 import { Ribbon } from './Ribbon';
 import {
-  pageArticles,
+  pressRibbon,
   ribbonButtons,
   shareMessage,
   shareTitle,
   toggledTheme,
   type RibbonAction,
 } from './ribbon';
+import {
+  selectBookmarks,
+  selectEmail,
+  selectErrors,
+  selectMsType,
+  selectPages,
+  selectPaths,
+  selectRequestRefId,
+  selectTheme,
+} from './selectors';
 import { barStyleFor, createStyles, PROGRESS_COLORS } from './styles';
 import { useBookmarks } from './useBookmarks';
+import { usePageArticles } from './usePageArticles';
 import { usePageControl } from './usePageControl';
 import { usePaperDocument } from './usePaperDocument';
 import { useTimers } from './useTimers';
 
 /** How long a ribbon press shows the progress bar. */
 const RIBBON_PROGRESS_MS = 2000;
-const EMPTY_ARTICLE: ReaderArticle = { articleId: 0, title: '', content: '<p></p>' };
-const NO_FIELDS = {};
-
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectEmail = (state: RootState) => asText(state.AuthReducer?.userProfile?.email);
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
-const selectPaths = (state: RootState) => state.MicroserviceReducer?.cachedPaperPaths ?? NO_FIELDS;
-const selectPages = (state: RootState) => state.MicroserviceReducer?.cachedPaperPages ?? NO_FIELDS;
-const selectBookmarks = (state: RootState) => state.MicroserviceReducer?.userBookmarks ?? NO_FIELDS;
-const selectArticles = (state: RootState) =>
-  state.MicroserviceReducer?.releasesArticles ?? NO_FIELDS;
-const selectErrors = (state: RootState) => state.MicroserviceReducer ?? NO_FIELDS;
-
 const eventTime = () => new Date().toISOString();
 
 /** One release, read page by page; downloaded once and kept for offline reading. */
@@ -79,7 +70,6 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const keptPath = keptPathOf(useSelector(selectPaths), release);
   const keptPage = keptPageOf(useSelector(selectPages), release);
   const userBookmarks = useSelector(selectBookmarks);
-  const releasesArticles = useSelector(selectArticles);
   const errors = useSelector(selectErrors);
   const actions = useActionCreators();
   const { width, height } = useWindowDimensions();
@@ -98,9 +88,6 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const [alertData, showAlert] = useState<AlertData>({});
   const [dialog, setDialog] = useState<InfoModalData>({});
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [articlesVisible, setArticlesVisible] = useState(false);
-  const [readerVisible, setReaderVisible] = useState(false);
-  const [article, setArticle] = useState<ReaderArticle>(EMPTY_ARTICLE);
   const [pageImages] = useState(() =>
     Array.from({ length: release.pages }, (_, index) =>
       pageThumbnailUri(release.thumbnailAttributes, index + 1),
@@ -157,10 +144,8 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
     closeDialog,
   });
 
-  const articles = useMemo(
-    () => pageArticles(releasesArticles, release.evolokKey, release.id, currentPage),
-    [releasesArticles, release.evolokKey, release.id, currentPage],
-  );
+  const pageArticles = usePageArticles(release, currentPage);
+  const { articles } = pageArticles;
 
   const onResult = useEffectEvent(() => {
     const reaction = resultReaction({
@@ -201,51 +186,39 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   useEffect(() => onMount(), []);
   useEffect(() => onLoaded(), [loaded]);
 
-  const onRibbon = (action: RibbonAction) => {
-    paper.setProgressFlag(true);
-    later(RIBBON_PROGRESS_MS, () => paper.setProgressFlag(false));
-    log_event('RIBBON_ACTION', {
-      screen: 'ReadPaper',
-      action,
-      paper: release.name,
-      timestamp: eventTime(),
-    });
-    switch (action) {
-      case 'ToggleTheme':
-        actions.setAppTheme(toggledTheme(appTheme));
-        break;
-      case 'UpdateBookmark':
-        bookmarks.toggleBookmark();
-        break;
-      case 'ViewBookmarks':
-        bookmarks.setSheetVisible(true);
-        break;
-      case 'SharePaper': {
-        const title = shareTitle(release.name);
-        Share.share(
-          {
-            message: shareMessage(
-              Configs.Environment.ShareEnvars.ShareBaseUrl,
-              release.id,
-              release.evolokKey,
-              currentPage,
-            ),
-            title,
-          },
-          { dialogTitle: title },
-        ).catch((error: unknown) => logger.log('Share sheet unavailable', error));
-        break;
-      }
-      case 'ReadArticles':
-        setArticlesVisible(true);
-        break;
-    }
+  const share = () => {
+    const title = shareTitle(release.name);
+    const message = shareMessage(
+      Configs.Environment.ShareEnvars.ShareBaseUrl,
+      release.id,
+      release.evolokKey,
+      currentPage,
+    );
+    // What the reader does in the share sheet is not followed.
+    Share.share({ message, title }, { dialogTitle: title }).catch((error: unknown) =>
+      logger.log('Share sheet unavailable', error),
+    );
   };
 
-  const openLink = (url: string) => {
-    if (!isOpenableLink(url)) return;
-    Linking.openURL(url).catch((error: unknown) => logger.log('Could not open the link', error));
-  };
+  const onRibbon = (action: RibbonAction) =>
+    pressRibbon(action, {
+      showProgress: () => {
+        paper.setProgressFlag(true);
+        later(RIBBON_PROGRESS_MS, () => paper.setProgressFlag(false));
+      },
+      report: (pressed) =>
+        log_event('RIBBON_ACTION', {
+          screen: 'ReadPaper',
+          action: pressed,
+          paper: release.name,
+          timestamp: eventTime(),
+        }),
+      toggleTheme: () => actions.setAppTheme(toggledTheme(appTheme)),
+      toggleBookmark: bookmarks.toggleBookmark,
+      showBookmarks: () => bookmarks.setSheetVisible(true),
+      share,
+      showArticles: () => pageArticles.setSheetVisible(true),
+    });
 
   const showPdf = hasReleaseId(release) && !paper.sourcePending && !paper.refused;
 
@@ -306,30 +279,19 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
         />
       ) : null}
       {showPdf ? (
-        <View style={styles.view_pdf} testID="paper-area">
-          <PdfView
-            ref={pdfRef}
-            source={paper.source}
-            password={release.documentPassword}
-            horizontal
-            enablePaging
-            spacing={0}
-            fitPolicy={2}
-            scale={1}
-            minScale={1}
-            maxScale={5}
-            enableAntialiasing
-            style={styles.pdf_view}
-            renderActivityIndicator={() => (
-              <LoadingPager styles={styles} listRef={pagerRef} images={pageImages} width={width} />
-            )}
-            onLoadProgress={paper.setLoadProgress}
-            onLoadComplete={paper.handlePaperLoadComplete}
-            onPageChanged={(page) => setCurrentPage(page)}
-            onError={paper.handleLoadError}
-            onPressLink={openLink}
-          />
-        </View>
+        <PaperArea
+          styles={styles}
+          pdfRef={pdfRef}
+          pagerRef={pagerRef}
+          source={paper.source}
+          password={release.documentPassword}
+          pageImages={pageImages}
+          width={width}
+          onLoadProgress={paper.setLoadProgress}
+          onLoadComplete={paper.handlePaperLoadComplete}
+          onPageChanged={setCurrentPage}
+          onError={paper.handleLoadError}
+        />
       ) : null}
       <PageBar
         styles={styles}
@@ -340,45 +302,17 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
         onNext={() => goToPage(nextPage(currentPage, pageCount))}
         onLast={() => goToPage(pageCount)}
       />
-      {bookmarks.sheetVisible ? (
-        <BookmarksSheet
-          appTheme={appTheme}
-          bookmarks={bookmarks.bookmarks}
-          name={release.name}
-          markedBookmarks={bookmarks.markedBookmarks}
-          thumbnailAttributes={release.thumbnailAttributes}
-          goToPage={goToPage}
-          setMarkedBookmarks={bookmarks.setMarkedBookmarks}
-          setBookmarksModalVisible={bookmarks.setSheetVisible}
-          removeMarkedBookmarks={bookmarks.removeMarkedBookmarks}
-        />
-      ) : null}
-      {articlesVisible ? (
-        <ArticlesSheet
-          appTheme={appTheme}
-          thumbnailAttributes={release.thumbnailAttributes}
-          currentPage={currentPage}
-          articles={articles}
-          setArticle={setArticle}
-          closeSheet={() => setArticlesVisible(false)}
-          showArticle={() => setReaderVisible(true)}
-        />
-      ) : null}
-      {dialogVisible && hasDialogContent(dialog) ? (
-        <InfoModal appTheme={appTheme} {...dialog} />
-      ) : null}
-      {readerVisible ? (
-        <ArticleReader
-          appTheme={appTheme}
-          article={article}
-          paperName={release.name}
-          closeModal={() => setReaderVisible(false)}
-          showAlert={showAlert}
-        />
-      ) : null}
-      {Object.keys(alertData).length > 0 ? (
-        <AlertNotif alertData={alertData} setAlertData={showAlert} />
-      ) : null}
+      <ReaderOverlays
+        appTheme={appTheme}
+        release={release}
+        currentPage={currentPage}
+        goToPage={goToPage}
+        bookmarks={bookmarks}
+        pageArticles={pageArticles}
+        dialog={dialogVisible ? dialog : null}
+        alertData={alertData}
+        showAlert={showAlert}
+      />
     </TabsLayout>
   );
 };

@@ -78,3 +78,28 @@ export const pageArticles = (
   const page = currentPage === 0 ? 1 : currentPage;
   return asRecordList(pageMap[String(page)]) as unknown as PageArticle[];
 };
+
+export interface RibbonPressSteps {
+  /** Sets the progress flag, and clears it again 2000 ms later. */
+  showProgress: () => void;
+  report: (action: RibbonAction) => void;
+  toggleTheme: () => void;
+  toggleBookmark: () => void;
+  showBookmarks: () => void;
+  share: () => void;
+  showArticles: () => void;
+}
+
+/** A ribbon press: the progress flag, the analytics event, then the action. */
+export const pressRibbon = (action: RibbonAction, steps: RibbonPressSteps): void => {
+  steps.showProgress();
+  steps.report(action);
+  const run: Record<RibbonAction, () => void> = {
+    ToggleTheme: steps.toggleTheme,
+    UpdateBookmark: steps.toggleBookmark,
+    ViewBookmarks: steps.showBookmarks,
+    SharePaper: steps.share,
+    ReadArticles: steps.showArticles,
+  };
+  run[action]();
+};
