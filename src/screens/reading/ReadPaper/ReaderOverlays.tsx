@@ -1,6 +1,5 @@
 import type { AlertData, InfoModalData } from '@/common/types';
 import { AlertNotif, ArticleReader, ArticlesSheet, BookmarksSheet, InfoModal } from '@/components';
-
 import type { ThemeName } from '@/components/theme';
 
 import { hasDialogContent } from './dialogs';
