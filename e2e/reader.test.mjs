@@ -287,6 +287,41 @@ describe('Paper reader', () => {
     await page.waitForFunction((path) => caches.match(path).then((r) => r !== undefined), keptPath);
   });
 
+  for (const { what, contentType, body } of [
+    { what: 'a web page', contentType: 'text/html', body: '<html>Not here</html>' },
+    { what: 'a broken PDF', contentType: 'application/pdf', body: '%PDF-1.7\n%cut off here' },
+  ]) {
+    suite.test(
+      `${what} for the paper shows "Error Loading Paper!"; "Okay" goes back`,
+      async (app) => {
+        const page = await app.openApp({ localStorage: await signedInStorage() });
+        await page.route('**/*.pdf', (route) => route.fulfill({ status: 200, contentType, body }));
+        app.allowConsoleError(/Loading paper Error:/);
+        await frontRelease(page, 'Nairobi Chronicle');
+        await page.getByRole('button', { name: 'Read' }).click();
+        await page.getByText('Error Loading Paper!', { exact: true }).waitFor({ timeout: 15_000 });
+        await page
+          .getByText(
+            'Something went wrong while loading this copy of Nairobi Chronicle. Please ensure you have a good active internet connection and try again.',
+            { exact: true },
+          )
+          .waitFor();
+        await app.screenshot('load-error');
+        await page.getByRole('button', { name: 'Okay' }).click();
+        await page.getByTestId('reader-ribbon').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Read' }).waitFor();
+        // Nothing is left kept in the browser for the next opening to trip over.
+        await page.waitForFunction(() =>
+          caches.keys().then(async (keys) => {
+            let count = 0;
+            for (const key of keys) count += (await (await caches.open(key)).keys()).length;
+            return count === 0;
+          }),
+        );
+      },
+    );
+  }
+
   suite.test('the password-protected Kenya Business Daily edition opens', async (app) => {
     const page = await app.openApp({ localStorage: await signedInStorage() });
     await openFromHome(page, 'Kenya Business Daily');

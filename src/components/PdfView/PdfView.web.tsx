@@ -11,7 +11,7 @@ import type {
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { keptDocuments } from '@/services/files';
+import { filesService, keptDocuments } from '@/services/files';
 
 import { loadDocumentBytes } from './documentBytes';
 import { fitScale, pageAt, pageOffsets, type PageSize } from './layout';
@@ -108,6 +108,7 @@ export const PdfView = ({
       Record<string, string>,
       boolean,
     ];
+    let keptNow: string | null = null;
     (async () => {
       const [pdfjs, document] = await Promise.all([
         loadPdfJs(),
@@ -125,6 +126,7 @@ export const PdfView = ({
           },
         ),
       ]);
+      if (document.keptNow) keptNow = document.path;
       if (cancelled) return;
       task = pdfjs.getDocument({
         data: document.bytes,
@@ -141,6 +143,8 @@ export const PdfView = ({
       setLoaded({ key: loadKey, doc: opened, sizes: pageSizes });
       callbacks.current.onLoadComplete?.(opened.numPages, document.path);
     })().catch((error: unknown) => {
+      // A copy kept by this load that cannot be opened is not kept.
+      if (keptNow) filesService.deleteFile(keptNow).catch(() => undefined);
       if (!cancelled) callbacks.current.onError?.(error);
     });
     return () => {

@@ -1,6 +1,6 @@
 import type { KeptDocuments } from '@/services/files/types';
 
-import { loadDocumentBytes } from './documentBytes';
+import { loadDocumentBytes, looksLikePdf } from './documentBytes';
 
 const REMOTE = 'https://cdn.example.com/files/paper.pdf';
 const KEPT = 'http://app.local/kept-documents/paper';
@@ -20,16 +20,19 @@ const makeKept = (stored: Record<string, Uint8Array> = {}) => {
 };
 
 /** A fetch answering the document in two chunks with its length. */
-const makeFetch = (status = 200) =>
+const makeFetch = (status = 200, document = PDF) =>
   jest.fn(async (_uri: string, _init?: RequestInit) => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
-        controller.enqueue(PDF.slice(0, 2));
-        controller.enqueue(PDF.slice(2));
+        controller.enqueue(document.slice(0, 2));
+        controller.enqueue(document.slice(2));
         controller.close();
       },
     });
-    return new Response(body, { status, headers: { 'Content-Length': String(PDF.length) } });
+    return new Response(body, {
+      status,
+      headers: { 'Content-Length': String(document.length) },
+    });
   }) as unknown as jest.Mock & typeof fetch;
 
 it('downloads a remote document with its headers, reports progress and keeps it', async () => {
@@ -42,6 +45,7 @@ it('downloads a remote document with its headers, reports progress and keeps it'
   );
   expect(Array.from(result.bytes)).toEqual(Array.from(PDF));
   expect(result.path).toBe(KEPT);
+  expect(result.keptNow).toBe(true);
   expect(fetchFn.mock.calls[0]?.[1]?.headers).toEqual({ Referer: 'https://site/ke' });
   expect(progress).toEqual([0.4, 1]);
   expect(entries.get(KEPT)).toBe(result.bytes);
@@ -62,7 +66,7 @@ it('opens a kept path from the kept documents without any request', async () => 
   const { kept } = makeKept({ [KEPT]: PDF });
   const fetchFn = makeFetch();
   const result = await loadDocumentBytes({ uri: KEPT }, { kept, fetch: fetchFn });
-  expect(result).toEqual({ bytes: PDF, path: KEPT });
+  expect(result).toEqual({ bytes: PDF, path: KEPT, keptNow: false });
   expect(fetchFn).not.toHaveBeenCalled();
 });
 
@@ -83,4 +87,22 @@ it('reads a document it cannot keep from its address, which it reports as its pl
   const result = await loadDocumentBytes({ uri: REMOTE }, { kept, fetch: makeFetch() });
   expect(result.path).toBe(REMOTE);
   expect(result.bytes).toHaveLength(PDF.length);
+});
+
+it('never keeps an answer that is not a PDF', async () => {
+  const { kept } = makeKept();
+  const page = new TextEncoder().encode('<html>Not found</html>');
+  await expect(
+    loadDocumentBytes({ uri: REMOTE }, { kept, fetch: makeFetch(200, page) }),
+  ).rejects.toThrow('not a PDF');
+  expect(kept.keep).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['%PDF-1.7 at the start', '%PDF-1.7\n', true],
+  ['after a few bytes of junk', '\n\r  %PDF-2.0', true],
+  ['an HTML page', '<!doctype html><p>%PD', false],
+  ['nothing', '', false],
+])('%s counts as a PDF: %p', (_case, text, pdf) => {
+  expect(looksLikePdf(new TextEncoder().encode(text))).toBe(pdf);
 });

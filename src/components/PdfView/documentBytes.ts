@@ -9,6 +9,8 @@ export interface DocumentBytes {
   bytes: Uint8Array;
   /** Where the document now is: its kept path, or its address when it could not be kept. */
   path: string;
+  /** Whether this load downloaded and kept it; such a copy goes again when it cannot be opened. */
+  keptNow: boolean;
 }
 
 export interface DocumentBytesDeps {
@@ -19,6 +21,16 @@ export interface DocumentBytesDeps {
 }
 
 const PDF_TYPE = 'application/pdf';
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes start a PDF: its signature within the first 1024 bytes, as readers allow. */
+export const looksLikePdf = (bytes: Uint8Array): boolean => {
+  const end = Math.min(bytes.length, 1024) - PDF_SIGNATURE.length;
+  for (let start = 0; start <= end; start += 1) {
+    if (PDF_SIGNATURE.every((byte, i) => bytes[start + i] === byte)) return true;
+  }
+  return false;
+};
 
 /** The whole body, reporting the fraction received when the length is known. */
 const download = async (
@@ -60,19 +72,21 @@ export const loadDocumentBytes = async (
   if (kept.isKeptPath(source.uri)) {
     const bytes = await kept.read(source.uri);
     if (!bytes) throw new Error('The kept document is no longer there');
-    return { bytes, path: source.uri };
+    return { bytes, path: source.uri, keptNow: false };
   }
   const keptPath = kept.keptPathFor(source.uri);
   if (source.cache) {
     const earlier = await kept.read(keptPath).catch(() => null);
-    if (earlier) return { bytes: earlier, path: keptPath };
+    if (earlier) return { bytes: earlier, path: keptPath, keptNow: false };
   }
   const bytes = await download(source, deps);
+  // An error page or a cut-off answer is never kept as the paper.
+  if (!looksLikePdf(bytes)) throw new Error('The answer is not a PDF document');
   try {
     await kept.keep(keptPath, bytes, PDF_TYPE);
-    return { bytes, path: keptPath };
+    return { bytes, path: keptPath, keptNow: true };
   } catch {
     // Read all the same; the next opening downloads it again.
-    return { bytes, path: source.uri };
+    return { bytes, path: source.uri, keptNow: false };
   }
 };
