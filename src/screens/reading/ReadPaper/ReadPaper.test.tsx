@@ -163,6 +163,32 @@ describe('source and loading', () => {
     expect(JSON.stringify(logged)).not.toContain('secret-pw');
   });
 
+  it('a kept file that fails to open is deleted, so the next opening downloads again', async () => {
+    fakeFiles.add('/cache/kept.pdf');
+    mount({
+      MicroserviceReducer: {
+        cachedPaperPaths: { NCHR_KE: { 5001: { timestamp: Date.now(), path: '/cache/kept.pdf' } } },
+      },
+    });
+    await settle();
+    await act(async () => {
+      fireEvent(pdfView(), 'error', new Error('Invalid PDF structure.'));
+      await flushPromises();
+    });
+    expect(screen.getByText('Error Loading Paper!')).toBeTruthy();
+    expect(fakeFiles.service.deleteFile).toHaveBeenCalledWith('/cache/kept.pdf');
+    expect(fakeFiles.has('/cache/kept.pdf')).toBe(false);
+  });
+
+  it('a download that fails deletes nothing', async () => {
+    mount();
+    await settle();
+    await act(async () => {
+      fireEvent(pdfView(), 'error', new Error('Network request failed'));
+    });
+    expect(fakeFiles.service.deleteFile).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'a plain http address',

@@ -55,6 +55,13 @@ export const usePaperDocument = ({
 
   const handleLoadError = (error: unknown) => {
     logger.error('Loading paper Error:', error);
+    // A kept file that cannot be opened would fail every later opening too:
+    // it goes, so the next opening finds it gone and downloads the paper again.
+    if (!isRemoteSource(source)) {
+      filesService
+        .deleteFile(source.uri)
+        .catch((failure: unknown) => logger.log('Could not delete the unreadable paper', failure));
+    }
     setProgressFlag(false);
     onLoadError(error);
   };
