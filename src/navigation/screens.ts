@@ -6,5 +6,6 @@ export { Home } from '@/screens/reading/Home/Home';
 export { Publications } from '@/screens/reading/Publications/Publications';
 export { Publication } from '@/screens/reading/Publication/Publication';
 export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/ActiveProductReleases';
+export { ReadPaper } from '@/screens/reading/ReadPaper/ReadPaper';
 export { Plans } from '@/screens/purchases/Plans/Plans';
 export { SignIn } from '@/screens/accounts/SignIn/SignIn';

@@ -1,5 +1,7 @@
 // The PDF view in the browser: PDF.js draws each page into a canvas. Pages
-// near the one in view are drawn; the others keep their place empty.
+// near the one in view are drawn; the others keep their place empty. A remote
+// document is downloaded once and kept in the browser, and its kept path is
+// what the view reports; a kept path opens without any request.
 import type {
   PDFDocumentLoadingTask,
   PDFDocumentProxy,
@@ -9,6 +11,9 @@ import type {
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { filesService, keptDocuments } from '@/services/files';
+
+import { loadDocumentBytes } from './documentBytes';
 import { fitScale, pageAt, pageOffsets, type PageSize } from './layout';
 import type { PdfViewProps } from './types';
 
@@ -64,7 +69,12 @@ export const PdfView = ({
   onError,
   onPressLink,
 }: PdfViewProps) => {
-  const loadKey = JSON.stringify([source.uri, password ?? '', source.headers ?? {}]);
+  const loadKey = JSON.stringify([
+    source.uri,
+    password ?? '',
+    source.headers ?? {},
+    source.cache === true,
+  ]);
   const [loaded, setLoaded] = useState<{
     key: string;
     doc: PDFDocumentProxy;
@@ -91,25 +101,37 @@ export const PdfView = ({
   useEffect(() => {
     let cancelled = false;
     let task: PDFDocumentLoadingTask | null = null;
-    const [uri, documentPassword, headers] = JSON.parse(loadKey) as [
+    const aborter = new AbortController();
+    const [uri, documentPassword, headers, cache] = JSON.parse(loadKey) as [
       string,
       string,
       Record<string, string>,
+      boolean,
     ];
+    let keptNow: string | null = null;
     (async () => {
-      const pdfjs = await loadPdfJs();
+      const [pdfjs, document] = await Promise.all([
+        loadPdfJs(),
+        loadDocumentBytes(
+          { uri, headers, cache },
+          {
+            kept: keptDocuments,
+            fetch: (...args) => fetch(...args),
+            signal: aborter.signal,
+            onProgress: (fraction) => {
+              if (cancelled) return;
+              setProgress({ key: loadKey, value: fraction });
+              callbacks.current.onLoadProgress?.(fraction);
+            },
+          },
+        ),
+      ]);
+      if (document.keptNow) keptNow = document.path;
       if (cancelled) return;
       task = pdfjs.getDocument({
-        url: uri,
+        data: document.bytes,
         password: documentPassword || undefined,
-        httpHeaders: headers,
       });
-      task.onProgress = ({ loaded: done, total }: { loaded: number; total: number }) => {
-        if (cancelled || !(total > 0)) return;
-        const fraction = Math.min(1, done / total);
-        setProgress({ key: loadKey, value: fraction });
-        callbacks.current.onLoadProgress?.(fraction);
-      };
       const opened = await task.promise;
       const pageSizes = await Promise.all(
         Array.from({ length: opened.numPages }, async (_, index) => {
@@ -119,12 +141,15 @@ export const PdfView = ({
       );
       if (cancelled) return;
       setLoaded({ key: loadKey, doc: opened, sizes: pageSizes });
-      callbacks.current.onLoadComplete?.(opened.numPages, uri);
+      callbacks.current.onLoadComplete?.(opened.numPages, document.path);
     })().catch((error: unknown) => {
+      // A copy kept by this load that cannot be opened is not kept.
+      if (keptNow) filesService.deleteFile(keptNow).catch(() => undefined);
       if (!cancelled) callbacks.current.onError?.(error);
     });
     return () => {
       cancelled = true;
+      aborter.abort();
       void task?.destroy();
     };
   }, [loadKey]);
