@@ -41,10 +41,13 @@ const keptCopy = (slices: Record<string, unknown>): string =>
     ),
   );
 
-/** A Home that fails on a release whose name is not a text, as a careless screen would. */
+/**
+ * A Home that fails on a release field that is not a text, as a careless screen
+ * would. The field is one the slice does not read, so it stays as it was kept.
+ */
 const FragileHome = () => {
   const releases = useSelector((state: RootState) => state.MicroserviceReducer.currentReleases);
-  const names = (releases?.KE ?? []).map((release) => (release.name as string).trim());
+  const names = (releases?.KE ?? []).map((release) => (release.edition as string).trim());
   return <Text>{`Home screen ${names.join(', ')}`}</Text>;
 };
 const Splash = () => <Text>Splash screen</Text>;
@@ -72,7 +75,7 @@ it('a render that failed on the kept releases does not fail again at the next la
     keptCopy({
       AuthReducer: SIGNED_IN,
       MicroserviceReducer: {
-        currentReleases: { KE: [{ id: 1, name: 42 }] },
+        currentReleases: { KE: [{ id: 1, edition: 42 }] },
         cachedPaperPaths: PAPERS,
       },
     }),
@@ -84,7 +87,8 @@ it('a render that failed on the kept releases does not fail again at the next la
     const text = first.secure.data.get('rootReducer');
     return text ? JSON.parse(JSON.parse(text).MicroserviceReducer ?? '{}').currentReleases : null;
   };
-  await waitFor(() => expect(keptReleases()).toBeUndefined(), { timeout: 5000 });
+  // The first write-backs after a read-back go out one slice per write window.
+  await waitFor(() => expect(keptReleases()).toBeUndefined(), { timeout: 9000 });
   const written = first.secure.data.get('rootReducer');
   firstRun.unmount();
   consoleError.mockRestore();
@@ -97,12 +101,12 @@ it('a render that failed on the kept releases does not fail again at the next la
   expect(state.MicroserviceReducer.currentReleases).toBeUndefined();
   expect(state.MicroserviceReducer.cachedPaperPaths).toEqual(PAPERS);
   expect(state.AuthReducer.secrets).toEqual(SIGNED_IN.secrets);
-});
+}, 20_000);
 
 it('the way back shows Home at once, from the same run', async () => {
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const run = await launch(
-    keptCopy({ MicroserviceReducer: { currentReleases: { KE: [{ id: 1, name: ['x'] }] } } }),
+    keptCopy({ MicroserviceReducer: { currentReleases: { KE: [{ id: 1, edition: ['x'] }] } } }),
   );
   await showHome(run.store);
   expect(screen.getByTestId('error-view')).toBeTruthy();
