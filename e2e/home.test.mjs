@@ -2,16 +2,16 @@
 // releases, the country picker, reading as a guest, the start-up checks (an
 // announced update, a session ended on another device) and the offline view.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
+import {
+  AMINA,
+  callStandin as answerAsStandin,
+  seenOnTop,
+  signedInStorage as signedIn,
+} from './support/readers.mjs';
 
-const require = createRequire(import.meta.url);
-const { checkEnvelope } = require('../standin/lib/callable.js');
-
-const AMINA = { email: 'amina.wanjiru@example.com', password: 'Vastel#2024' };
 const GUEST_GREETING = 'Your Paper, Everywhere, Anytime';
 const GUEST_SIGN_OUT_REFUSED =
   /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
@@ -19,27 +19,6 @@ const GUEST_SIGN_OUT_REFUSED =
 /** "Dar es Salaam Mirror" → "Dar Es Salaam Mirror": names and headlines as the cards show them. */
 const titleCased = (text) =>
   text.toLowerCase().replace(/(^|\s)(\S)/g, (_, space, c) => space + c.toUpperCase());
-
-/**
- * Waits until the element is on screen and on top: inside the window, and
- * what a tap at its centre would hit (not a card stacked behind another).
- * @param {import('playwright-core').Locator} locator
- */
-const seenOnTop = async (locator, timeout = 15_000) => {
-  await locator.waitFor({ state: 'visible', timeout });
-  await locator.page().waitForFunction(
-    (element) => {
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (element === hit || element.contains(hit));
-    },
-    await locator.elementHandle({ timeout }),
-    { timeout },
-  );
-};
 
 /** The front card of the carousel shows this release: name, headline and the Read button. */
 const frontCardShows = async (page, release, timeout) => {
@@ -73,10 +52,7 @@ describe('Home', () => {
    * and handler as its callable route, but kept out of the list of calls the
    * tests look at.
    */
-  const callStandin = async (envelope) => {
-    const { backend } = suite.standin;
-    return backend.answer(checkEnvelope(structuredClone(envelope), backend.userForToken));
-  };
+  const callStandin = (envelope) => answerAsStandin(suite.standin, envelope);
 
   /** What the stand-in answers to the app's releases request: the list the cards should show. */
   const releasesAnswered = async (call) => {
@@ -345,37 +321,7 @@ describe('Home', () => {
   );
 
   /** A stored sign-in of Amina on this device, with the session id this device keeps. */
-  const signedInStorage = async (sessionId) => {
-    const signIn = await callStandin({
-      method: 'POST',
-      ep_id: 'LOGIN',
-      ep_type: 'VEQ',
-      headers: { 'X-Source-System': 'web-portal' },
-      params: AMINA,
-    });
-    assert.equal(signIn.success, true);
-    const { user, token, expires_in: expiresIn } = signIn.data;
-    // The user's document is named by the digest of the user's id.
-    const userId = createHash('md5').update(String(user.id)).digest('hex');
-    const auth = {
-      secrets: { email: AMINA.email, token, expires_on: Date.now() + expiresIn * 1000 },
-      userProfile: { ...user, userId },
-      mainSession: { sessionId },
-    };
-    return {
-      userId,
-      name: user.name,
-      localStorage: {
-        // Not a first launch, so the stored state is read back, not purged.
-        isFirstLaunch: 'false',
-        // redux-persist's form: each slice as its own JSON text.
-        'reducers_keychain:rootReducer': JSON.stringify({
-          AuthReducer: JSON.stringify(auth),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      },
-    };
-  };
+  const signedInStorage = (sessionId) => signedIn(suite.standin, AMINA, sessionId);
 
   const storedAuth = (page) =>
     page.evaluate(() => {

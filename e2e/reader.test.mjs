@@ -3,50 +3,17 @@
 // closes it and opens it again from the copy kept in the browser, opens a
 // password-protected edition, bookmarks a page and listens to an article.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-
-const require = createRequire(import.meta.url);
-const { checkEnvelope } = require('../standin/lib/callable.js');
-
-const AMINA = { email: 'amina.wanjiru@example.com', password: 'Vastel#2024' };
+import { AMINA, frontRelease, signedInStorage as signedIn } from './support/readers.mjs';
 
 describe('Paper reader', () => {
   const suite = useSuite('reader');
 
-  const callStandin = async (envelope) => {
-    const { backend } = suite.standin;
-    return backend.answer(checkEnvelope(structuredClone(envelope), backend.userForToken));
-  };
-
-  /** Amina signed in on this device: a real token from the stand-in's sign-in, stored as the app keeps it. */
-  const signedInStorage = async () => {
-    const signIn = await callStandin({
-      method: 'POST',
-      ep_id: 'LOGIN',
-      ep_type: 'VEQ',
-      headers: { 'X-Source-System': 'web-portal' },
-      params: AMINA,
-    });
-    assert.equal(signIn.success, true);
-    const { user, token, expires_in: expiresIn } = signIn.data;
-    const userId = createHash('md5').update(String(user.id)).digest('hex');
-    const auth = {
-      secrets: { email: AMINA.email, token, expires_on: Date.now() + expiresIn * 1000 },
-      userProfile: { ...user, userId },
-      mainSession: { sessionId: 'session-on-this-device' },
-    };
-    return {
-      isFirstLaunch: 'false',
-      'reducers_keychain:rootReducer': JSON.stringify({
-        AuthReducer: JSON.stringify(auth),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    };
-  };
+  /** Amina signed in on this device, stored as the app keeps it. */
+  const signedInStorage = async () =>
+    (await signedIn(suite.standin, AMINA, 'session-on-this-device')).localStorage;
 
   /** Every request the page makes, with what its answer weighed. */
   const watchRequests = (page) => {
@@ -128,26 +95,6 @@ describe('Paper reader', () => {
       number,
       { timeout: 10_000 },
     );
-  };
-
-  /** Brings the release of that paper to the front of Home's carousel. */
-  const frontRelease = async (page, name) => {
-    const carousel = page.getByTestId('releases-carousel');
-    await carousel.waitFor({ timeout: 30_000 });
-    for (let step = 0; step < 8; step += 1) {
-      const front = await page.evaluate((paper) => {
-        const read = [...document.querySelectorAll('[role="button"]')].find(
-          (b) => b.textContent === 'Read' && b.getClientRects().length > 0,
-        );
-        let card = read;
-        for (let i = 0; i < 8 && card; i += 1) card = card.parentElement;
-        return card?.innerText.includes(paper) ?? false;
-      }, name);
-      if (front) return;
-      await page.getByRole('button', { name: 'Next' }).first().click();
-      await page.waitForTimeout(600);
-    }
-    throw new Error(`no card of ${name} came to the front`);
   };
 
   /** Presses "Read" and waits for the reader with the document drawn; gives the time it took. */

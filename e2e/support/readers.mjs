@@ -75,3 +75,23 @@ export const seenOnTop = async (locator, timeout = 15_000) => {
     { timeout },
   );
 };
+
+/** Brings the release of that paper to the front of Home's carousel. */
+export const frontRelease = async (page, name) => {
+  const carousel = page.getByTestId('releases-carousel');
+  await carousel.waitFor({ timeout: 30_000 });
+  for (let step = 0; step < 8; step += 1) {
+    const front = await page.evaluate((paper) => {
+      const read = [...document.querySelectorAll('[role="button"]')].find(
+        (b) => b.textContent === 'Read' && b.getClientRects().length > 0,
+      );
+      let card = read;
+      for (let i = 0; i < 8 && card; i += 1) card = card.parentElement;
+      return card?.innerText.includes(paper) ?? false;
+    }, name);
+    if (front) return;
+    await page.getByRole('button', { name: 'Next' }).first().click();
+    await page.waitForTimeout(600);
+  }
+  throw new Error(`no card of ${name} came to the front`);
+};
