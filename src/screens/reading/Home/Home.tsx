@@ -8,7 +8,7 @@ import { logger } from '@/common/logger';
 import type { Country, InfoModalData, Release } from '@/common/types';
 import { InfoModal, LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
-import { isTokenExpired, navigateWithOrigin } from '@/navigation/routeOrigins';
+import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { HomeScreenProps } from '@/navigation/types';
 import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
@@ -16,8 +16,10 @@ import { useInternetReachable } from '@/services/network/useInternetReachable';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
+
 import { CountryPicker } from './CountryPicker';
-import { hasDialogContent, paperUnavailableDialog, startupDialogFor } from './dialogs';
+import { hasDialogContent, startupDialogFor } from './dialogs';
 import {
   countryCodeOf,
   countryListKey,
@@ -25,10 +27,8 @@ import {
   hasId,
   needsCountryList,
   reachabilityStep,
-  readOutcomeFor,
   releasesFor,
   releasesOutcomeFor,
-  subscriptionDateOf,
   type FetchReason,
 } from './homeRules';
 import { ReleasesCarousel } from './ReleasesCarousel';
@@ -45,9 +45,6 @@ const selectCountries = (state: RootState): readonly Country[] =>
   state.MicroserviceReducer?.countries ?? supported_countries;
 const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
 const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
-const selectReadError = (state: RootState) =>
-  state.MicroserviceReducer?.checkCanReadReleaseError ?? '';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
 
 const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
 
@@ -62,22 +59,22 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const pickerVisible = useSelector(selectPickerVisible) === true;
   const msType = useSelector(selectMsType);
   const requestRefId = useSelector(selectRequestRefId);
-  const readError = useSelector(selectReadError);
-  const secrets = useSelector(selectSecrets);
   const store = useStore<RootState>();
   const actions = useActionCreators();
   const reachable = useInternetReachable() === true;
 
-  const [firstIds] = useState(() => ({ releases: newRequestId(), read: newRequestId() }));
-  const releasesId = useRef(firstIds.releases);
+  const [firstReleasesId] = useState(newRequestId);
+  const releasesId = useRef(firstReleasesId);
+  const flow = useReadFlow({
+    navigation,
+    variant: 'Home',
+    signInExtras: (release) => ({ newspaper: release, source_screen: 'Home' }),
+    subscriptionsExtras: (release) => ({ newspaper: release, source_screen: 'Home' }),
+  });
   const inFlightCode = useRef('');
-  const readId = useRef(firstIds.read);
   const lastReachable = useRef(false);
-  const newspaper = useRef<Release | null>(null);
   const [loading, setLoading] = useState(false);
   const [noReleases, setNoReleases] = useState(false);
-  const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
-  const [panel, setPanel] = useState({ visible: false, title: '' });
   const [dialogVisible, setDialogVisible] = useState(false);
   const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
   const [reopenPending, setReopenPending] = useState(
@@ -87,7 +84,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     route.params?.isSettingCountryAfterAuth === true,
   );
 
-  const hidePanel = () => setPanel({ visible: false, title: '' });
   const closeDialog = () => setDialogVisible(false);
   const showDialog = (data: InfoModalData) => {
     setInfoModalData(data);
@@ -115,58 +111,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     logger.log(`getting releases because: ${reason} with requestId: ${id}`);
     actions.getCurrentReleases(1, code, id);
   };
-
-  const readPaper = (release: Release) => {
-    setIsOpeningPaper(release.id);
-    if (isTokenExpired(secrets)) {
-      hidePanel();
-      setIsOpeningPaper(0);
-      navigateWithOrigin(navigation, 'Home', {
-        stack: 'AuthStack',
-        screen: 'SignIn',
-        extras: { newspaper: release, source_screen: 'Home' },
-      });
-      return;
-    }
-    const id = newRequestId();
-    readId.current = id;
-    newspaper.current = release;
-    actions.checkCanReadRelease(
-      typeof secrets?.token === 'string' ? secrets.token : '',
-      typeof release.evolokKey === 'string' ? release.evolokKey : '',
-      subscriptionDateOf(release),
-      id,
-      release.id,
-    );
-  };
-
-  const onReadOutcome = useEffectEvent(() => {
-    const outcome = readOutcomeFor({
-      msType,
-      requestRefId,
-      keptId: readId.current,
-      error: readError,
-    });
-    if (!outcome) return;
-    setIsOpeningPaper(0);
-    hidePanel();
-    const release = newspaper.current ?? {};
-    if (outcome === 'ReadPaper') {
-      navigateWithOrigin(navigation, 'Home', {
-        stack: 'ReadStack',
-        screen: 'ReadPaper',
-        extras: { from: { stack: 'ReadStack', screen: 'ReadPaper' }, newspaper: release },
-      });
-    } else if (outcome === 'Subscriptions') {
-      navigateWithOrigin(navigation, 'Home', {
-        stack: 'SubscriptionsStack',
-        screen: 'Subscriptions',
-        extras: { newspaper: release, source_screen: 'Home' },
-      });
-    } else {
-      showDialog(paperUnavailableDialog({ close: closeDialog }));
-    }
-  });
 
   const onReleasesOutcome = useEffectEvent(() => {
     const outcome = releasesOutcomeFor({
@@ -200,8 +144,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     if (!reopenPending || !release || !hasId(release)) return;
     navigation.setParams({ isOpeningPaperAfterAuth: false });
     setReopenPending(false);
-    setPanel({ visible: true, title: `Opening ${String(release.name ?? '')}` });
-    readPaper(release);
+    flow.reopen(release);
   });
 
   const onSelectedCountry = useEffectEvent(() => {
@@ -252,7 +195,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   // change in the store, the connection or the route and updates the screen's
   // own view state in answer, which is what these effects are for.
   /* eslint-disable react-hooks/set-state-in-effect */
-  useEffect(() => onReadOutcome(), [msType, requestRefId, readError]);
   useEffect(() => onReleasesOutcome(), [msType, requestRefId]);
   useEffect(() => onHasReleases(), [hasReleases]);
   useEffect(() => onReachability(), [reachable]);
@@ -277,8 +219,8 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
         <ReleasesCarousel
           appTheme={appTheme}
           releases={releases}
-          isOpeningPaper={isOpeningPaper}
-          readPaper={readPaper}
+          isOpeningPaper={flow.isOpeningPaper}
+          readPaper={flow.readPaper}
         />
       ) : null}
       {pickerVisible ? (
@@ -291,12 +233,15 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
       ) : null}
       <LoadingModal
         appTheme={appTheme}
-        modal_visible={panel.visible}
-        modal_title={panel.title}
-        hideModal={hidePanel}
+        modal_visible={flow.panel.visible}
+        modal_title={flow.panel.title}
+        hideModal={flow.hidePanel}
       />
       {dialogVisible && hasDialogContent(infoModalData) ? (
         <InfoModal appTheme={appTheme} {...infoModalData} />
+      ) : null}
+      {flow.dialog.visible && hasDialogContent(flow.dialog.data) ? (
+        <InfoModal appTheme={appTheme} {...flow.dialog.data} />
       ) : null}
     </TabsLayout>
   );

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Media, Strings, Utils } from '@/common';
+import { Media, Strings } from '@/common';
+import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 
 import { createStyles } from './styles';
 
@@ -40,20 +40,10 @@ export const ReleasesSpinner = ({ appTheme }: NoticeProps) => {
 };
 
 /** Shown when an answer left the selected country without releases. */
-export const NoReleasesBanner = ({ appTheme }: NoticeProps) => {
-  const styles = createStyles(appTheme);
-  return (
-    <View style={styles.view_banner} testID="no-releases">
-      <MaterialCommunityIcons
-        name="alert-outline"
-        size={Utils.scaledSize(24)}
-        color={styles.icon_banner.color}
-        style={styles.icon_banner}
-        allowFontScaling={false}
-      />
-      <Text style={styles.txt_banner} numberOfLines={2} allowFontScaling={false}>
-        {CommonMessages.no_active_releases}
-      </Text>
-    </View>
-  );
-};
+export const NoReleasesBanner = ({ appTheme }: NoticeProps) => (
+  <NoticeBanner
+    appTheme={appTheme}
+    message={CommonMessages.no_active_releases}
+    testID="no-releases"
+  />
+);

@@ -37,26 +37,6 @@ export const createStyles = (appTheme: ThemeName, index = -1) => {
     spinner_loading: {
       color: Colors.Orange,
     },
-    view_banner: {
-      width: width * 0.9,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: height * 0.03,
-      paddingVertical: height * 0.015,
-      paddingHorizontal: width * 0.04,
-      borderRadius: width * 0.02,
-      backgroundColor: Colors.TransOrange,
-    },
-    icon_banner: {
-      color: Colors.Orange,
-      marginRight: width * 0.03,
-    },
-    txt_banner: {
-      flexShrink: 1,
-      fontSize: Utils.scaledSize(14),
-      color: textColor,
-    },
     view_carousel: {
       flex: 1,
       width,

@@ -5,6 +5,7 @@ import type { Product, Release } from '@/common/types';
 import { getDateFormated } from '@/common/Utils';
 import { ActionTypes } from '@/state/ActionTypes';
 import { hasProductId } from '@/state/microservice/suffixes';
+import { isOwnAnswer } from '@/state/ownAnswer';
 
 /** The product key: the product's `evolokKey` without surrounding blanks. */
 export const productKeyOf = (publication: unknown): string =>
@@ -92,10 +93,10 @@ export const isOwnReleasesAnswer = (
   requestRefId: unknown,
   keptId: string,
 ): boolean =>
-  keptId !== '' &&
-  requestRefId === keptId &&
-  (msType === ActionTypes.GET_PRODUCT_RELEASES_SUCCESS ||
-    msType === ActionTypes.GET_PRODUCT_RELEASES_FAIL);
+  isOwnAnswer(msType, requestRefId, keptId, [
+    ActionTypes.GET_PRODUCT_RELEASES_SUCCESS,
+    ActionTypes.GET_PRODUCT_RELEASES_FAIL,
+  ]);
 
 /** The date as the screen shows it: "Tue Mar 05 2024", the local calendar day. */
 export const shownDate = (date: Date): string => date.toDateString();

@@ -5,6 +5,7 @@ import { asRecord, asText, isRecord } from '@/common/guards';
 import type { Release, UserPublication } from '@/common/types';
 import { isTokenExpired } from '@/navigation/routeOrigins';
 import { ActionTypes } from '@/state/ActionTypes';
+import { isOwnAnswer } from '@/state/ownAnswer';
 
 /** A user with a `userId` whose token has not expired. */
 export const isSignedInHere = (userProfile: unknown, secrets: unknown, now = Date.now()): boolean =>
@@ -46,10 +47,10 @@ export const isOwnPublicationsAnswer = (
   requestRefId: unknown,
   keptId: string,
 ): boolean =>
-  keptId !== '' &&
-  requestRefId === keptId &&
-  (msType === ActionTypes.GET_USER_PUBLICATIONS_SUCCESS ||
-    msType === ActionTypes.GET_USER_PUBLICATIONS_FAIL);
+  isOwnAnswer(msType, requestRefId, keptId, [
+    ActionTypes.GET_USER_PUBLICATIONS_SUCCESS,
+    ActionTypes.GET_USER_PUBLICATIONS_FAIL,
+  ]);
 
 /** The release id as the marks and keys use it; 0 when it has none. */
 export const releaseIdOf = (release: unknown): string | number => {

@@ -49,7 +49,9 @@ export const useReadFlow = ({
   const store = useStore<RootState>();
   const actions = useActionCreators();
 
-  const readId = useRef<string>('');
+  // A fresh id from the start, so no earlier answer in the slice counts as this flow's.
+  const [firstId] = useState(newRequestId);
+  const readId = useRef<string>(firstId);
   const newspaper = useRef<Release | null>(null);
   const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
   const [panel, setPanel] = useState({ visible: false, title: '' });
