@@ -12,14 +12,10 @@
 // it, with in-memory stand-ins for secure storage and the plain key-value
 // store. For comparison it then runs the same burst through redux-persist with
 // no write window, writing on every change.
-/* global __dirname, Buffer */
-const fs = require('fs');
-const Module = require('module');
+/* global Buffer */
 const path = require('path');
-const ts = require('typescript');
 
-const ROOT = path.join(__dirname, '..');
-const SRC = path.join(ROOT, 'src');
+const { ROOT, SRC, installSrcLoader, releasesOf: releasesOfProducts } = require('./lib/srcLoader');
 
 const ACTIONS = 1000;
 const RELEASES = 1000;
@@ -75,36 +71,7 @@ const STUBS = {
   },
 };
 
-// ---------------------------------------------------------------------------
-// Loader: TypeScript from src, the `@/` alias, bundled pictures as asset id 0
-
-const compilerOptions = {
-  module: ts.ModuleKind.CommonJS,
-  target: ts.ScriptTarget.ES2020,
-  esModuleInterop: true,
-};
-require.extensions['.ts'] = (module, filename) => {
-  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    compilerOptions,
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
-for (const picture of ['.png', '.gif', '.jpg']) {
-  require.extensions[picture] = (module) => {
-    module.exports = 0;
-  };
-}
-const resolveFilename = Module._resolveFilename;
-Module._resolveFilename = function resolve(request, ...rest) {
-  const aliased = request.startsWith('@/') ? path.join(SRC, request.slice(2)) : request;
-  return resolveFilename.call(this, aliased, ...rest);
-};
-const load = Module._load;
-Module._load = function loadStubbed(request, ...rest) {
-  if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
-  return load.call(this, request, ...rest);
-};
+installSrcLoader(STUBS);
 
 // ---------------------------------------------------------------------------
 // Counting serialisations: every JSON text made while the burst runs
@@ -129,38 +96,8 @@ const { ActionTypes: T } = require(path.join(SRC, 'state', 'ActionTypes.ts'));
 const { SLICE_NAMES, PERSIST_KEY } = require(path.join(SRC, 'state', 'persistence.ts'));
 const catalog = require(path.join(ROOT, 'standin', 'fixtures', 'catalog.json'));
 
-const DAY = 86400000;
 const COUNTRIES = ['KE', 'UG', 'TZ', 'RW'];
-let nextReleaseId = 100000;
-const release = (product, daysAgo) => {
-  const id = (nextReleaseId += 1);
-  return {
-    id,
-    name: product.name,
-    description: 'Regional leaders meet to discuss border trade',
-    releaseDate: new Date(Date.now() - daysAgo * DAY).toISOString().slice(0, 10),
-    evolokKey: product.evolokKey,
-    productId: product.id,
-    countryCode: product.countryCode,
-    edition: 1600 - daysAgo,
-    pages: 48,
-    fileUrl: `releases/${product.evolokKey}/${id}.pdf`,
-    documentPassword: '',
-    status: 'active',
-    visibility: 'public',
-    thumbnailAttributes: {
-      baseUrl: 'https://cdn.vastel.example/files/',
-      s3Url: `releases/${product.evolokKey}/${id}/page-`,
-      extension: '.png',
-    },
-  };
-};
-const releasesOf = (count, countryCode) => {
-  const products = catalog.products.filter((product) => product.countryCode === countryCode);
-  return Array.from({ length: count }, (_, at) =>
-    release(products[at % products.length], Math.floor(at / products.length)),
-  );
-};
+const releasesOf = (count, countryCode) => releasesOfProducts(catalog.products, count, countryCode);
 
 const grownState = () => {
   const perCountry = RELEASES / COUNTRIES.length;

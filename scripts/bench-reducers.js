@@ -8,14 +8,10 @@
 // The reducers are compiled from src with the TypeScript compiler as Node loads
 // them. The modules that reach the phone (analytics, the files service) are
 // replaced by small stand-ins; bundled pictures load as asset id 0.
-/* global __dirname, Buffer */
-const fs = require('fs');
-const Module = require('module');
+/* global Buffer */
 const path = require('path');
-const ts = require('typescript');
 
-const ROOT = path.join(__dirname, '..');
-const SRC = path.join(ROOT, 'src');
+const { ROOT, SRC, installSrcLoader, releasesOf } = require('./lib/srcLoader');
 
 // ---------------------------------------------------------------------------
 // Loader
@@ -33,35 +29,7 @@ const STUBS = {
   },
 };
 
-const compilerOptions = {
-  module: ts.ModuleKind.CommonJS,
-  target: ts.ScriptTarget.ES2020,
-  esModuleInterop: true,
-};
-const compileTs = (module, filename) => {
-  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    compilerOptions,
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
-require.extensions['.ts'] = compileTs;
-for (const picture of ['.png', '.gif', '.jpg']) {
-  require.extensions[picture] = (module) => {
-    module.exports = 0;
-  };
-}
-
-const resolveFilename = Module._resolveFilename;
-Module._resolveFilename = function resolve(request, ...rest) {
-  const aliased = request.startsWith('@/') ? path.join(SRC, request.slice(2)) : request;
-  return resolveFilename.call(this, aliased, ...rest);
-};
-const load = Module._load;
-Module._load = function loadStubbed(request, ...rest) {
-  if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
-  return load.call(this, request, ...rest);
-};
+installSrcLoader(STUBS);
 
 const { rootReducer } = require(path.join(SRC, 'state', 'rootReducer.ts'));
 const { ActionTypes: T } = require(path.join(SRC, 'state', 'ActionTypes.ts'));
@@ -76,39 +44,8 @@ const articles = require(path.join(ROOT, 'standin', 'fixtures', 'articles.json')
 // Records shaped like the backend's
 
 const PRODUCTS = catalog.products;
-const DAY = 86400000;
-const dayText = (time) => new Date(time).toISOString().slice(0, 10);
 
-let nextReleaseId = 100000;
-const release = (product, daysAgo) => {
-  const id = (nextReleaseId += 1);
-  return {
-    id,
-    name: product.name,
-    description: 'Regional leaders meet to discuss border trade',
-    releaseDate: dayText(Date.now() - daysAgo * DAY),
-    evolokKey: product.evolokKey,
-    productId: product.id,
-    countryCode: product.countryCode,
-    edition: 1600 - daysAgo,
-    pages: 48,
-    fileUrl: `releases/${product.evolokKey}/${id}.pdf`,
-    documentPassword: '',
-    status: 'active',
-    visibility: 'public',
-    thumbnailAttributes: {
-      baseUrl: 'https://cdn.vastel.example/files/',
-      s3Url: `releases/${product.evolokKey}/${id}/page-`,
-      extension: '.png',
-    },
-  };
-};
-const releases = (count, countryCode) => {
-  const products = PRODUCTS.filter((product) => product.countryCode === countryCode);
-  return Array.from({ length: count }, (_, at) =>
-    release(products[at % products.length], Math.floor(at / products.length)),
-  );
-};
+const releases = (count, countryCode) => releasesOf(PRODUCTS, count, countryCode);
 const paperPath = (key, releaseId) =>
   `file:///data/user/0/com.vastel.epaper/files/papers/${key}_${releaseId}.pdf`;
 
