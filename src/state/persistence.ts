@@ -2,6 +2,7 @@
 // earlier installation left behind before anything is read back.
 import { getStoredState as readStoredState, type PersistConfig } from 'redux-persist';
 
+import { isRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { KeyValueStore } from '@/services/keyValue/types';
 
@@ -20,12 +21,9 @@ export const SLICE_NAMES = [
 
 export type SliceName = (typeof SLICE_NAMES)[number];
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Where a stored copy does not have the shape the app relies on; [] when it does. */
 export const storedStateProblems = (stored: unknown): string[] =>
-  isPlainRecord(stored)
+  isRecord(stored)
     ? SLICE_NAMES.flatMap((name) => sliceShapeProblems(name, stored[name]))
     : ['the stored copy is not a record'];
 
