@@ -8,3 +8,7 @@ export { Publication } from '@/screens/reading/Publication/Publication';
 export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/ActiveProductReleases';
 export { Plans } from '@/screens/purchases/Plans/Plans';
 export { SignIn } from '@/screens/accounts/SignIn/SignIn';
+export { SignUp } from '@/screens/accounts/SignUp/SignUp';
+export { SelectCountry } from '@/screens/accounts/SelectCountry/SelectCountry';
+export { RecoverPassword } from '@/screens/accounts/RecoverPassword/RecoverPassword';
+export { ChangePassword } from '@/screens/accounts/ChangePassword/ChangePassword';
