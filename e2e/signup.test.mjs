@@ -260,7 +260,7 @@ describe('Sign-up and passwords', () => {
       const page = await app.openApp({ localStorage: stored.localStorage });
       await page.getByText(/^Hello .+, Your Newspapers Are Ready$/).waitFor({ timeout: 30_000 });
       await page.getByRole('tab', { name: 'Account' }).click();
-      await page.getByText('Change Password', { exact: true }).click();
+      await page.getByText('Change Password', { exact: true }).filter({ visible: true }).click();
       await whenOpaque(page.getByRole('heading', { name: 'Change Your Password' }), 15_000);
       await app.screenshot('change-password');
 
@@ -275,7 +275,10 @@ describe('Sign-up and passwords', () => {
         state: 'detached',
         timeout: 15_000,
       });
-      await page.getByText('Change Password', { exact: true }).waitFor({ timeout: 15_000 });
+      await page
+        .getByText('Change Password', { exact: true })
+        .filter({ visible: true })
+        .waitFor({ timeout: 15_000 });
 
       // The backend now takes the new password only.
       const signIn = (password) =>
