@@ -9,3 +9,7 @@ export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/A
 export { ReadPaper } from '@/screens/reading/ReadPaper/ReadPaper';
 export { Plans } from '@/screens/purchases/Plans/Plans';
 export { SignIn } from '@/screens/accounts/SignIn/SignIn';
+export { SignUp } from '@/screens/accounts/SignUp/SignUp';
+export { SelectCountry } from '@/screens/accounts/SelectCountry/SelectCountry';
+export { RecoverPassword } from '@/screens/accounts/RecoverPassword/RecoverPassword';
+export { ChangePassword } from '@/screens/accounts/ChangePassword/ChangePassword';

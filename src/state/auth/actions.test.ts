@@ -205,6 +205,42 @@ describe('sign-up', () => {
     expect(writeCameFirst(dispatch, dispatched, ActionTypes.REGISTER_SUCCESS)).toBe(true);
     expect(JSON.stringify(dispatched)).not.toContain(PASSWORD);
   });
+
+  it.each([
+    ['without a user record', { success: true, data: { token: 'answer-token', expires_in: 60 } }],
+    ['without a token', signInAnswer(USER, { token: undefined })],
+    ['with a user record lacking its id', signInAnswer({ name: 'Jane' })],
+    ['without data', { success: true, message: 'Registration successful' }],
+  ])('an answer %s is a failed registration, with nothing written', async (_case, reply) => {
+    const { dispatched, run } = recorder();
+    run(signUp('Jane Wanjiku', EMAIL, PASSWORD, 'ref-2'));
+    fakeProxy.reply(reply);
+    await flushPromises();
+    expect(dispatched).toEqual([
+      {
+        type: ActionTypes.REGISTER_FAIL,
+        error: { code: 'INCOMPLETE_SIGN_IN_ANSWER', message: '' },
+        requestRefId: 'ref-2',
+      },
+    ]);
+    expect(fakeDocuments.writes).toEqual([]);
+  });
+
+  it('a refusal keeps its message and loses any token it carries', async () => {
+    const { dispatched, run } = recorder();
+    run(signUp('Jane Wanjiku', EMAIL, PASSWORD, 'ref-2'));
+    fakeProxy.reply({
+      success: false,
+      message: 'The email has already been taken.',
+      data: { token: 'leaked' },
+    });
+    await flushPromises();
+    expect(dispatched[0]).toMatchObject({
+      type: ActionTypes.REGISTER_FAIL,
+      error: { message: 'The email has already been taken.', data: {} },
+    });
+    expect(JSON.stringify(dispatched)).not.toContain('leaked');
+  });
 });
 
 describe('profile read and update', () => {

@@ -185,6 +185,10 @@ export const signUp =
       params: { name, email, password, password_confirmation: password },
       requestRefId,
       failureType: ActionTypes.REGISTER_FAIL,
+      // A new account counts only with its token and a user record with an id,
+      // as a sign-in does; anything less is a failed registration.
+      isSuccess: isCompleteSignIn,
+      failureError: signInFailure,
       onSuccess: (reply) => {
         const data = dataOf(reply);
         const user = asRecord(data.user);

@@ -8,7 +8,12 @@ export const EXAMPLE_PASSWORD = '#MorvenQuilt73';
 export const EMAIL_HINT = `Please enter a valid email address. \n\nHINT: A valid email address must follow the pattern [IDENTIFIER]@[PROVIDER].[TLD]. e.g ${EXAMPLE_EMAIL}`;
 export const PASSWORD_HINT = `Please enter a valid password. \n\nHINT: A valid secure password is a minimum of 8 characters long. e.g ${EXAMPLE_PASSWORD}`;
 
-const failureDialog = (title: string, message: string, close: () => void): InfoModalData => ({
+/** A failure dialog with one "Accept" button; closing it (button or system back) runs `close`. */
+export const failureDialog = (
+  title: string,
+  message: string,
+  close: () => void,
+): InfoModalData => ({
   title,
   message,
   buttonText: 'Accept',

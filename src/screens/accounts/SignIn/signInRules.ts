@@ -52,32 +52,42 @@ export const maskedEmailOf = (email: string): string => obfuscateEmail(email);
 
 export type SignInResult = 'success' | 'failure';
 
-const SUCCESS_TYPES: readonly string[] = [
-  ActionTypes.LOGIN_SUCCESS,
-  ActionTypes.SOCIAL_AUTH_SUCCESS,
-];
-const FAILURE_TYPES: readonly string[] = [ActionTypes.LOGIN_FAIL, ActionTypes.SOCIAL_AUTH_FAIL];
+/** A request's outcome as the account slice records it. */
+export interface AuthResult {
+  authType: unknown;
+  authRequestRefId: unknown;
+  /** The screen's current request id; null before its first request. */
+  requestId: string | null;
+}
 
 /**
  * The outcome of the screen's own request: only a result carrying the
- * screen's current request id counts, and of those only the sign-in outcomes
- * (the Google profile saved on the way carries the same id and is not one).
+ * screen's current request id counts, and of those only the given outcome
+ * types (anything else under the same id is no outcome).
  */
-export const signInResultFor = ({
-  authType,
-  authRequestRefId,
-  requestId,
-}: {
-  authType: unknown;
-  authRequestRefId: unknown;
-  requestId: string;
-}): SignInResult | null => {
+export const ownResultFor = (
+  { authType, authRequestRefId, requestId }: AuthResult,
+  types: { success: readonly string[]; failure: readonly string[] },
+): SignInResult | null => {
+  if (requestId === null) return null;
   if (typeof authRequestRefId !== 'string' || authRequestRefId !== requestId) return null;
   if (typeof authType !== 'string') return null;
-  if (SUCCESS_TYPES.includes(authType)) return 'success';
-  if (FAILURE_TYPES.includes(authType)) return 'failure';
+  if (types.success.includes(authType)) return 'success';
+  if (types.failure.includes(authType)) return 'failure';
   return null;
 };
+
+const SIGN_IN_TYPES = {
+  success: [ActionTypes.LOGIN_SUCCESS, ActionTypes.SOCIAL_AUTH_SUCCESS],
+  failure: [ActionTypes.LOGIN_FAIL, ActionTypes.SOCIAL_AUTH_FAIL],
+} as const;
+
+/**
+ * The outcome of the screen's sign-in (the Google profile saved on the way
+ * carries the same id and is not one).
+ */
+export const signInResultFor = (result: AuthResult & { requestId: string }): SignInResult | null =>
+  ownResultFor(result, SIGN_IN_TYPES);
 
 export const EMAIL_DEFAULT_FAILURE =
   'Your Email and Password are mismatched or invalid for this application. Please correct and retry';

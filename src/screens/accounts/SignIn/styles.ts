@@ -20,6 +20,14 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       alignItems: 'center',
       paddingBottom: height * 0.12,
     },
+    // A form alone on its screen, centred in what the bars above leave.
+    view_form_centred: {
+      flex: 1,
+      width,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingBottom: height * 0.12,
+    },
     txt_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(30),

@@ -1,0 +1,171 @@
+import { StackActions } from '@react-navigation/native';
+import { Button } from '@rneui/themed';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Analytics } from '@/common';
+import type { InfoModalData } from '@/common/types';
+import { InfoModal, LoadingModal } from '@/components';
+import { TabsLayout } from '@/components/Layouts';
+import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import type { AuthScreenProps } from '@/navigation/types';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { ControlBar, PasswordField } from '../accountFields';
+import { failureDialog } from '../SignIn/dialogs';
+import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
+import { createStyles } from '../SignIn/styles';
+
+import {
+  changeFailureMessageFor,
+  changeResultFor,
+  CHECK_TEXTS,
+  PAGE,
+  passwordChangeCheckFor,
+} from './changePasswordRules';
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
+const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
+const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
+const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
+const selectChangePasswordError = (state: RootState) => state.AuthReducer?.changePasswordError;
+
+const noScaling = { allowFontScaling: false } as const;
+
+/**
+ * A signed-in reader's new password. The typed passwords live only in this
+ * screen's own state; they go into the request and nowhere else.
+ */
+export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>) => {
+  const appTheme = useSelector(selectTheme);
+  const secrets = useSelector(selectSecrets);
+  const userProfile = useSelector(selectUserProfile);
+  const authType = useSelector(selectAuthType);
+  const authRequestRefId = useSelector(selectAuthRequestRefId);
+  const changePasswordError = useSelector(selectChangePasswordError);
+  const actions = useActionCreators();
+  const styles = createStyles({ appTheme });
+
+  const [firstId] = useState(newRequestId);
+  const requestId = useRef<string | null>(firstId);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+
+  const maskedEmail = () =>
+    maskedEmailOf(typeof userProfile?.email === 'string' ? userProfile.email : '');
+  const hideDialog = () => setDialogVisible(false);
+  const showDialog = (data: InfoModalData) => {
+    setInfoModalData(data);
+    setDialogVisible(true);
+  };
+
+  const update = () => {
+    const failure = passwordChangeCheckFor(newPassword, confirmation);
+    if (failure) {
+      const { title, message } = CHECK_TEXTS[failure];
+      showDialog(failureDialog(title, message, hideDialog));
+      Analytics.log_event('VALIDATING_PASSWORD_FAIL', {
+        reason: title,
+        page: PAGE,
+        email: maskedEmail(),
+      });
+      return;
+    }
+    const id = newRequestId();
+    setPanel({ visible: true, title: 'Updating Your Password...' });
+    hideDialog();
+    requestId.current = id;
+    const token = typeof secrets?.token === 'string' ? secrets.token : '';
+    actions.changePassword(token, currentPassword, newPassword, id);
+    Analytics.log_event('VALIDATING_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
+  };
+
+  const onResult = useEffectEvent(() => {
+    const result = changeResultFor({ authType, authRequestRefId, requestId: requestId.current });
+    if (!result) return;
+    // Acted on once: a later change of the slice must not repeat it.
+    requestId.current = null;
+    if (result === 'success') {
+      setPanel({ visible: true, title: 'Password Changed Successfully!' });
+      Analytics.log_event('CHANGE_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
+      // The auth stack gives way to the tabs, opened on the account tab.
+      navigation.dispatch(StackActions.replace('MainTabs', { screen: 'AccountStack' }));
+      return;
+    }
+    showDialog(
+      failureDialog(
+        'Password Update Failed!',
+        changeFailureMessageFor(changePasswordError),
+        hideDialog,
+      ),
+    );
+    setPanel({ visible: false, title: '' });
+    Analytics.log_event('CHANGE_PASSWORD_FAIL', {
+      reason: failureReasonOf(changePasswordError),
+      page: PAGE,
+      email: maskedEmail(),
+    });
+  });
+
+  // The screen answers changes of the account slice with its own view state.
+  useEffect(() => onResult(), [authType, authRequestRefId, changePasswordError]);
+
+  return (
+    <TabsLayout>
+      <ThemedStatusBar appTheme={appTheme} />
+      <ControlBar
+        appTheme={appTheme}
+        icon="chevron-left"
+        label="Go back"
+        onPress={() => navigation.goBack()}
+      />
+      <View style={styles.view_form_centred}>
+        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
+          Change Your Password
+        </Text>
+        <PasswordField
+          appTheme={appTheme}
+          placeholder="Current Password"
+          what="current password"
+          onChangeText={(text) => setCurrentPassword(fieldText(text))}
+        />
+        <PasswordField
+          appTheme={appTheme}
+          placeholder="New Password"
+          what="new password"
+          onChangeText={(text) => setNewPassword(fieldText(text))}
+        />
+        <PasswordField
+          appTheme={appTheme}
+          placeholder="Confirm New Password"
+          what="confirmation"
+          onChangeText={(text) => setConfirmation(fieldText(text))}
+        />
+        <Button
+          title="Update"
+          onPress={update}
+          buttonStyle={styles.btn_sign_in}
+          titleStyle={styles.txt_sign_in}
+          titleProps={noScaling}
+        />
+      </View>
+      <LoadingModal
+        appTheme={appTheme}
+        modal_visible={panel.visible}
+        modal_title={panel.title}
+        hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
+      />
+      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+        <InfoModal appTheme={appTheme} {...infoModalData} />
+      ) : null}
+    </TabsLayout>
+  );
+};

@@ -1,0 +1,163 @@
+import { Button } from '@rneui/themed';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Analytics } from '@/common';
+import type { InfoModalData } from '@/common/types';
+import { InfoModal, LoadingModal } from '@/components';
+import { AuthLayout } from '@/components/Layouts';
+import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import type { AuthScreenProps } from '@/navigation/types';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { AccountFrame, ControlBar } from '../accountFields';
+import { maskedEmailOf } from '../SignIn/signInRules';
+import { createStyles } from '../SignIn/styles';
+
+import {
+  emailRequiredDialog,
+  mayRequestReset,
+  PAGE,
+  resetFailedDialog,
+  resetFailureMessageFor,
+  resetResultFor,
+  resetSentDialog,
+} from './recoverRules';
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
+const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
+const selectPasswordRequestError = (state: RootState) => state.AuthReducer?.passwordRequestError;
+
+const noScaling = { allowFontScaling: false } as const;
+
+/** Asks the backend to mail a password reset link. */
+export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword'>) => {
+  const appTheme = useSelector(selectTheme);
+  const authType = useSelector(selectAuthType);
+  const authRequestRefId = useSelector(selectAuthRequestRefId);
+  const passwordRequestError = useSelector(selectPasswordRequestError);
+  const actions = useActionCreators();
+  const styles = createStyles({ appTheme });
+
+  const [firstId] = useState(newRequestId);
+  const requestId = useRef<string | null>(firstId);
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+
+  const showDialog = (data: InfoModalData) => {
+    setInfoModalData(data);
+    setDialogVisible(true);
+  };
+  const hideDialog = () => setDialogVisible(false);
+
+  const submit = () => {
+    if (!mayRequestReset(email)) {
+      showDialog(emailRequiredDialog(hideDialog));
+      return;
+    }
+    setPanel({ visible: true, title: 'Sending Reset Link...' });
+    setBusy(true);
+    const id = newRequestId();
+    requestId.current = id;
+    actions.requestPasswordReset(email, id);
+  };
+
+  // The sign-in screen, alone in the auth stack and without an origin.
+  const toFreshSignIn = () => {
+    hideDialog();
+    navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+  };
+
+  const onResult = useEffectEvent(() => {
+    const result = resetResultFor({ authType, authRequestRefId, requestId: requestId.current });
+    if (!result) return;
+    // Acted on once: a later change of the slice must not repeat it.
+    requestId.current = null;
+    setPanel({ visible: false, title: '' });
+    setBusy(false);
+    const event = { page: PAGE, email: maskedEmailOf(email) };
+    if (result === 'success') {
+      showDialog(resetSentDialog(email, toFreshSignIn, hideDialog));
+      Analytics.log_event('PASSWORD_RESET_REQUEST_SUCCESS', event);
+    } else {
+      showDialog(
+        resetFailedDialog(resetFailureMessageFor(passwordRequestError, email), hideDialog),
+      );
+      Analytics.log_event('PASSWORD_RESET_REQUEST_FAIL', event);
+    }
+  });
+
+  // The screen answers changes of the account slice with its own view state.
+  useEffect(() => onResult(), [authType, authRequestRefId]);
+
+  return (
+    <AccountFrame>
+      <ThemedStatusBar appTheme={appTheme} />
+      <ControlBar
+        appTheme={appTheme}
+        icon="chevron-left"
+        label="Go back"
+        onPress={() => navigation.goBack()}
+      />
+      <AuthLayout>
+        <View style={styles.view_form}>
+          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
+            Reset Your Password
+          </Text>
+          <View style={styles.view_field}>
+            <TextInput
+              style={styles.input_field}
+              placeholder="Email"
+              placeholderTextColor={styles.icon_eye.color}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              value={email}
+              onChangeText={setEmail}
+              {...noScaling}
+            />
+          </View>
+          <Button
+            title="submit"
+            onPress={submit}
+            loading={busy}
+            loadingProps={{ color: styles.spinner_button.color }}
+            buttonStyle={styles.btn_sign_in}
+            titleStyle={styles.txt_sign_in}
+            titleProps={noScaling}
+          />
+          <View style={styles.view_register}>
+            <Text style={styles.txt_register} {...noScaling}>
+              {'Have an account? '}
+            </Text>
+            <Text
+              style={styles.txt_link}
+              onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
+              accessibilityRole="link"
+              {...noScaling}
+            >
+              Sign In
+            </Text>
+          </View>
+        </View>
+        <LoadingModal
+          appTheme={appTheme}
+          modal_visible={panel.visible}
+          modal_title={panel.title}
+          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
+        />
+        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+          <InfoModal appTheme={appTheme} {...infoModalData} />
+        ) : null}
+      </AuthLayout>
+    </AccountFrame>
+  );
+};

@@ -1,0 +1,153 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Analytics } from '@/common';
+import { supported_countries } from '@/common/Data';
+import type { Country, InfoModalData } from '@/common/types';
+import { CountryItem, InfoModal, LoadingModal } from '@/components';
+import { resetToOrigin } from '@/navigation/routeOrigins';
+import type { AuthScreenProps } from '@/navigation/types';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { ControlBar, WithControlBar } from '../accountFields';
+import { failureDialog } from '../SignIn/dialogs';
+import { maskedEmailOf } from '../SignIn/signInRules';
+
+import {
+  afterResult,
+  countriesToShow,
+  countryKeyOf,
+  NO_REGISTRATIONS,
+  PAGE,
+  registerFailEvent,
+  registerFailureMessageFor,
+  registrantOf,
+  registrationResultFor,
+  returnParamsOf,
+  runRegistrationSuccess,
+  withRegistration,
+} from './selectCountryRules';
+import { createStyles } from './styles';
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
+const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
+const selectRegisterError = (state: RootState) => state.AuthReducer?.registerError;
+const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
+const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
+
+/** The second step of registration: a tap on a country sends the registration. */
+export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {
+  const appTheme = useSelector(selectTheme);
+  const authType = useSelector(selectAuthType);
+  const authRequestRefId = useSelector(selectAuthRequestRefId);
+  const registerError = useSelector(selectRegisterError);
+  const userProfile = useSelector(selectUserProfile);
+  const stored = useSelector(selectCountries);
+  const actions = useActionCreators();
+  const styles = createStyles({ appTheme });
+  const countries = countriesToShow(stored, supported_countries);
+
+  const registrations = useRef(NO_REGISTRATIONS);
+  const selectedCountry = useRef<Partial<Country>>({});
+  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+
+  const hideDialog = () => setDialogVisible(false);
+
+  const register = (country: Country) => {
+    selectedCountry.current = country;
+    setPanel({ visible: true, title: 'Signing up...' });
+    const id = newRequestId();
+    registrations.current = withRegistration(registrations.current, id);
+    const { fullName, emailAddress, password } = registrantOf(route.params);
+    actions.signUp(fullName, emailAddress, password, id);
+  };
+
+  const onResult = useEffectEvent(() => {
+    const result = registrationResultFor({ authType, authRequestRefId }, registrations.current);
+    if (!result) return;
+    registrations.current = afterResult(registrations.current, result, String(authRequestRefId));
+    const registrant = registrantOf(route.params);
+    if (result === 'failure') {
+      setInfoModalData(
+        failureDialog('Registration Failed!', registerFailureMessageFor(registerError), hideDialog),
+      );
+      setPanel({ visible: false, title: '' });
+      setDialogVisible(true);
+      const event = registerFailEvent(registrant, registerError);
+      Analytics.log_event(event.name, event.params);
+      return;
+    }
+    const routeParams = returnParamsOf(route.params);
+    runRegistrationSuccess(
+      { registrant, userProfile, selectedCountry: selectedCountry.current, routeParams },
+      {
+        // The sign-in runs after the screen has gone; it alone keeps the
+        // credentials, and only until it has sent them.
+        scheduleSignIn: (delayMs) => {
+          setTimeout(() => {
+            actions.logIn(registrant.emailAddress, registrant.password, newRequestId());
+            Analytics.log_event('AUTO_SIGN_IN', {
+              page: PAGE,
+              email: maskedEmailOf(registrant.emailAddress),
+            });
+            setPanel({ visible: false, title: '' });
+            setDialogVisible(false);
+          }, delayMs);
+        },
+        createCustomer: (email, name) => actions.createCustomer(email, name, newRequestId()),
+        setAnalyticsUserId: Analytics.set_user_id,
+        logEvent: Analytics.log_event,
+        reset: ({ stack, screen, extras }) =>
+          resetToOrigin(navigation, 'SelectCountry', { stack, screen, extras, routeParams }),
+      },
+    );
+  });
+
+  // The screen answers changes of the account slice with its own view state.
+  useEffect(() => onResult(), [authType, authRequestRefId, registerError]);
+
+  return (
+    <WithControlBar
+      bar={
+        <ControlBar
+          appTheme={appTheme}
+          icon="close"
+          label="Close"
+          onPress={() => navigation.goBack()}
+          over
+        />
+      }
+    >
+      <View style={styles.view_container}>
+        <FlatList
+          data={countries}
+          keyExtractor={(country, index) => countryKeyOf(country, index)}
+          contentContainerStyle={styles.list_content}
+          ListHeaderComponent={
+            <Text style={styles.txt_title} allowFontScaling={false} accessibilityRole="header">
+              Select Your Country
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <CountryItem appTheme={appTheme} country={item} onPress={register} />
+          )}
+        />
+        <LoadingModal
+          appTheme={appTheme}
+          modal_visible={panel.visible}
+          modal_title={panel.title}
+          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
+        />
+        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+          <InfoModal appTheme={appTheme} {...infoModalData} />
+        ) : null}
+      </View>
+    </WithControlBar>
+  );
+};

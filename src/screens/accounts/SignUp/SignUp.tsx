@@ -1,0 +1,270 @@
+import { Button } from '@rneui/themed';
+import { Image } from 'expo-image';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Analytics, Media } from '@/common';
+import { logger } from '@/common/logger';
+import type { InfoModalData } from '@/common/types';
+import { DocuReaderModal, InfoModal } from '@/components';
+import { AuthLayout } from '@/components/Layouts';
+import { resetToOrigin } from '@/navigation/routeOrigins';
+import type { AuthScreenProps } from '@/navigation/types';
+import { documentStore } from '@/services/documents';
+import { googleSignInService } from '@/services/googleSignIn';
+import { newRequestId } from '@/services/ids';
+import type { RootState } from '@/state/rootReducer';
+import { useActionCreators } from '@/state/useActionCreators';
+
+import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
+import { useLegalDocumentReader } from '../legalDocuments';
+import { currentDeviceRecord } from '../SignIn/device';
+import { loginFailedDialog } from '../SignIn/dialogs';
+import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
+import { createStyles } from '../SignIn/styles';
+
+import { checkFailedDialog } from './dialogs';
+import {
+  checkFailureEvent,
+  countryStepFor,
+  fullNameText,
+  googleFailureMessageFor,
+  googleResultFor,
+  PAGE,
+  runGoogleSignUpSuccess,
+  signUpCheckFor,
+} from './signUpRules';
+
+const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
+const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
+const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
+const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
+const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
+
+const noScaling = { allowFontScaling: false } as const;
+
+/** The registration form: it checks the fields and hands them to the country step. */
+export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
+  const appTheme = useSelector(selectTheme);
+  const authType = useSelector(selectAuthType);
+  const authRequestRefId = useSelector(selectAuthRequestRefId);
+  const loginError = useSelector(selectLoginError);
+  const userProfile = useSelector(selectUserProfile);
+  const mainSession = useSelector(selectMainSession);
+  const actions = useActionCreators();
+  const styles = createStyles({ appTheme });
+  const legal = useLegalDocumentReader(documentStore.getDocument);
+
+  // No request before the first Google press, so no result is the screen's own.
+  const requestId = useRef<string | null>(null);
+  const [fullName, setFullName] = useState('');
+  const [emailAddress, setEmailAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const [googleOffered] = useState(() => googleSignInService.isAvailable());
+
+  const showDialog = (data: InfoModalData) => {
+    setInfoModalData(data);
+    setDialogVisible(true);
+  };
+  const hideDialog = () => setDialogVisible(false);
+
+  const submit = () => {
+    const masked = maskedEmailOf(emailAddress);
+    const form = { fullName, emailAddress, password, confirmation };
+    const failure = signUpCheckFor(form);
+    if (failure) {
+      showDialog(checkFailedDialog(failure, hideDialog));
+      const event = checkFailureEvent(failure, form, masked);
+      Analytics.log_event(event.name, event.params);
+      return;
+    }
+    const step = countryStepFor(form);
+    resetToOrigin(navigation, 'SignUp', { ...step, routeParams: route.params });
+  };
+
+  const signUpWithGoogle = () => {
+    setBusy(true);
+    const id = newRequestId();
+    requestId.current = id;
+    actions.authenticateWithGoogle('LOGIN', id);
+    Analytics.log_event('SIGN_UP_WITH_GOOGLE', { page: PAGE });
+  };
+
+  const onResult = useEffectEvent(() => {
+    const result = googleResultFor({ authType, authRequestRefId, requestId: requestId.current });
+    if (!result) return;
+    // Acted on once: a later change of the slice must not repeat it.
+    requestId.current = null;
+    if (result === 'failure') {
+      showDialog(loginFailedDialog(googleFailureMessageFor(loginError), hideDialog));
+      setBusy(false);
+      Analytics.log_event(authType, { reason: failureReasonOf(loginError), page: PAGE });
+      return;
+    }
+    setBusy(false);
+    runGoogleSignUpSuccess(
+      { userProfile, mainSession, device: currentDeviceRecord(), routeParams: route.params },
+      {
+        logEvent: Analytics.log_event,
+        setAnalyticsUserId: Analytics.set_user_id,
+        writeSession: ({ path, data }) => {
+          documentStore
+            .setMerge(path, data)
+            .catch((error: unknown) => logger.error('Error writing sign-up session', error));
+        },
+        reset: ({ stack, screen, extras }) =>
+          resetToOrigin(navigation, 'SignUp', { stack, screen, extras, routeParams: route.params }),
+      },
+    );
+  });
+
+  // The screen answers changes of the account slice with its own view state.
+  useEffect(() => onResult(), [authType, authRequestRefId]);
+
+  const toSignIn = () =>
+    resetToOrigin(navigation, 'SignUp', {
+      stack: 'AuthStack',
+      screen: 'SignIn',
+      routeParams: route.params,
+    });
+
+  return (
+    <WithControlBar
+      bar={
+        <ControlBar
+          appTheme={appTheme}
+          icon="chevron-left"
+          label="Go back"
+          onPress={() => navigation.goBack()}
+          over
+        />
+      }
+    >
+      <AuthLayout>
+        <View style={styles.view_form}>
+          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
+            Register
+          </Text>
+          <View style={styles.view_field}>
+            <TextInput
+              style={styles.input_field}
+              placeholder="Full Name"
+              placeholderTextColor={styles.icon_eye.color}
+              autoCapitalize="words"
+              autoComplete="name"
+              onChangeText={(text) => setFullName(fullNameText(text))}
+              {...noScaling}
+            />
+          </View>
+          <View style={styles.view_field}>
+            <TextInput
+              style={styles.input_field}
+              placeholder="Email"
+              placeholderTextColor={styles.icon_eye.color}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              onChangeText={(text) => setEmailAddress(fieldText(text))}
+              {...noScaling}
+            />
+          </View>
+          <PasswordField
+            appTheme={appTheme}
+            placeholder="Password"
+            what="password"
+            onChangeText={(text) => setPassword(fieldText(text))}
+          />
+          <PasswordField
+            appTheme={appTheme}
+            placeholder="Confirm Password"
+            what="confirmation"
+            onChangeText={(text) => setConfirmation(fieldText(text))}
+          />
+          <Button
+            title="Sign Up"
+            onPress={submit}
+            buttonStyle={styles.btn_sign_in}
+            titleStyle={styles.txt_sign_in}
+            titleProps={noScaling}
+          />
+          {googleOffered ? (
+            <>
+              <Text style={styles.txt_or} {...noScaling}>
+                Or
+              </Text>
+              <Button
+                type="outline"
+                title="Sign Up With Google"
+                onPress={signUpWithGoogle}
+                loading={busy}
+                loadingProps={{ color: styles.spinner_google.color }}
+                icon={
+                  <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
+                }
+                buttonStyle={styles.btn_google}
+                titleStyle={styles.txt_google}
+                titleProps={noScaling}
+              />
+            </>
+          ) : null}
+          <View style={styles.view_register}>
+            <Text style={styles.txt_register} {...noScaling}>
+              {'Have an account? '}
+            </Text>
+            <Text
+              style={styles.txt_link}
+              onPress={toSignIn}
+              accessibilityRole="link"
+              {...noScaling}
+            >
+              Sign In
+            </Text>
+          </View>
+        </View>
+        <View style={styles.view_footer}>
+          <Text style={styles.txt_footer} {...noScaling}>
+            By Signing Up You Are Agreeing to our
+          </Text>
+          <View style={styles.view_footer_links}>
+            <Text
+              style={styles.txt_footer_link}
+              onPress={() => legal.openLegalDocument('Privacy_Policy')}
+              accessibilityRole="link"
+              {...noScaling}
+            >
+              Privacy Policy
+            </Text>
+            <Text style={styles.txt_footer} {...noScaling}>
+              {' & '}
+            </Text>
+            <Text
+              style={styles.txt_footer_link}
+              onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
+              accessibilityRole="link"
+              {...noScaling}
+            >
+              Terms & Conditions
+            </Text>
+          </View>
+        </View>
+        {legal.readerVisible ? (
+          <DocuReaderModal
+            appTheme={appTheme}
+            document={legal.documentAddress}
+            closeModal={legal.closeReader}
+          />
+        ) : null}
+        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
+          <InfoModal appTheme={appTheme} {...infoModalData} />
+        ) : null}
+      </AuthLayout>
+    </WithControlBar>
+  );
+};
