@@ -8,3 +8,5 @@ export { Publication } from '@/screens/reading/Publication/Publication';
 export { ActiveProductReleases } from '@/screens/reading/ActiveProductReleases/ActiveProductReleases';
 export { Plans } from '@/screens/purchases/Plans/Plans';
 export { SignIn } from '@/screens/accounts/SignIn/SignIn';
+export { Account } from '@/screens/accounts/Account/Account';
+export { EditProfile } from '@/screens/accounts/EditProfile/EditProfile';

@@ -1,4 +1,4 @@
-import type { ImagePickerService, PickedImage } from '@/services/imagePicker/types';
+import type { ImagePickerService, PickedImage, PickerOptions } from '@/services/imagePicker/types';
 
 /**
  * A stand-in for the gallery picker. `openPicker` resolves with `nextPick`
@@ -17,7 +17,7 @@ export const fakeImagePicker: {
   nextPick: { path: 'file:///tmp/crop/picked.jpg', mime: 'image/jpeg', size: 2048 },
   service: {
     clean: jest.fn(async () => undefined),
-    openPicker: jest.fn(async () => ({ ...fakeImagePicker.nextPick })),
+    openPicker: jest.fn(async (_options: PickerOptions) => ({ ...fakeImagePicker.nextPick })),
   },
   reset() {
     fakeImagePicker.nextPick = {

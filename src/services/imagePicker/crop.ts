@@ -1,7 +1,8 @@
 // The browser picker's rules: which files it takes and the square it crops.
 
 /** Pictures the browser can draw into a canvas; anything else is refused. */
-export const isPictureFile = (file: { type: string }): boolean => /^image\/[\w.+-]+$/.test(file.type);
+export const isPictureFile = (file: { type: string }): boolean =>
+  /^image\/[\w.+-]+$/.test(file.type);
 
 /** The largest source file read (the cropped result is always small). */
 export const MAX_SOURCE_BYTES = 25 * 1024 * 1024;

@@ -64,7 +64,8 @@ const crop = (picture: HTMLImageElement, size: number, mime: string): PickedImag
   const outputMime = outputMimeFor(mime);
   const path = canvas.toDataURL(outputMime, 0.9);
   const data = base64Of(path);
-  if (data === null) throw new PickerError('The picture cannot be cropped here', 'E_CROPPER_FAILED');
+  if (data === null)
+    throw new PickerError('The picture cannot be cropped here', 'E_CROPPER_FAILED');
   return { path, mime: outputMime, data, size: Math.floor((data.length * 3) / 4) };
 };
 

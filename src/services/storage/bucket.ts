@@ -40,7 +40,10 @@ export interface TaskLike {
     next: (snapshot: { bytesTransferred: number; totalBytes: number }) => unknown,
     error?: (error: unknown) => unknown,
   ): unknown;
-  then(onFulfilled?: (value: unknown) => unknown, onRejected?: (error: unknown) => unknown): unknown;
+  then(
+    onFulfilled?: (value: unknown) => unknown,
+    onRejected?: (error: unknown) => unknown,
+  ): unknown;
 }
 
 /** Follows a task to its end, passing on every progress event. */

@@ -81,10 +81,7 @@ describe('the photo state', () => {
     ],
     [
       'a first progress event of 0 bytes',
-      [
-        { type: 'uploadStarted' },
-        { type: 'progress', bytesTransferred: 0, totalBytes: 100 },
-      ],
+      [{ type: 'uploadStarted' }, { type: 'progress', bytesTransferred: 0, totalBytes: 100 }],
       { uploading: true, progress: 0 },
     ],
     [
@@ -114,7 +111,14 @@ describe('the photo state', () => {
         { type: 'uploadStarted' },
         { type: 'uploadFailed' },
       ],
-      { shown: OWN, preview: OWN_FULL, uploading: false, progress: 0, failed: true, ownPhoto: true },
+      {
+        shown: OWN,
+        preview: OWN_FULL,
+        uploading: false,
+        progress: 0,
+        failed: true,
+        ownPhoto: true,
+      },
     ],
     [
       'a failed upload after the placeholder keeps the pencil',
@@ -173,10 +177,13 @@ describe('where the photo goes', () => {
     expect(avatarObjectPath('u1', mime)).toEqual(['Images', 'avatars', 'user_generated', file]);
   });
 
-  it.each([[''], ['a/b'], [undefined], [7]])('a user id %j names no object and no document', (id) => {
-    expect(avatarObjectPath(id, 'image/png')).toBeNull();
-    expect(userDocumentPath(id)).toBeNull();
-  });
+  it.each([[''], ['a/b'], [undefined], [7]])(
+    'a user id %j names no object and no document',
+    (id) => {
+      expect(avatarObjectPath(id, 'image/png')).toBeNull();
+      expect(userDocumentPath(id)).toBeNull();
+    },
+  );
 
   it('the user document is named by the user id', () => {
     expect(userDocumentPath('5f2b')).toEqual(['VEQ_APP_USERS', '5f2b']);
