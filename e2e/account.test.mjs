@@ -2,6 +2,7 @@
 // the theme sheet, a new profile photo uploaded through the file input, a
 // profile edit, and signing out.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 import { describe } from 'node:test';
 
