@@ -138,6 +138,8 @@ describe('Account', () => {
       await page.getByRole('button', { name: 'Change Theme' }).click();
       const dark = page.getByRole('radio', { name: 'Dark Theme' });
       await seenOnTop(dark);
+      await seenOnTop(page.getByRole('radio', { name: 'Light Theme' }));
+      await seenOnTop(page.getByRole('radio', { name: 'Use System Theme' }));
       await app.screenshot('theme-sheet');
       await dark.click();
       await dark.waitFor({ state: 'detached' });
