@@ -10,7 +10,6 @@ import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { InfoModalData } from '@/common/types';
 import { DocuReaderModal, InfoModal } from '@/components';
-import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import type { IconName } from '@/components/icons';
 import { TabsLayout } from '@/components/Layouts';
 import { isDark } from '@/components/theme';
@@ -37,10 +36,10 @@ import {
   nameLineOf,
   PAGE,
   profileFetchEventFor,
-  themeRowsFor,
   type AccountLink,
 } from './accountRules';
 import { createStyles } from './styles';
+import { ThemeSheet } from './ThemeSheet';
 
 const { CommonMessages } = Strings.English.Messages;
 
@@ -268,33 +267,12 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
           </Text>
         </View>
       </ScrollView>
-      <BottomSheet isVisible={sheetVisible}>
-        <View style={styles.view_sheet}>
-          {themeRowsFor(appTheme, deviceScheme).map((row, index) => (
-            <View key={row.text}>
-              {index > 0 ? <View style={styles.view_divider} /> : null}
-              <Pressable
-                style={styles.btn_sheet_row}
-                onPress={() => chooseTheme(row.choice)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: row.marked }}
-                accessibilityLabel={row.text}
-              >
-                <MaterialCommunityIcons
-                  name={row.marked ? 'radiobox-marked' : 'radiobox-blank'}
-                  size={Utils.scaledSize(22)}
-                  color={styles.icon_radio.color}
-                  style={styles.icon_radio}
-                  allowFontScaling={false}
-                />
-                <Text style={styles.txt_sheet_row} {...noScaling}>
-                  {row.text}
-                </Text>
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      </BottomSheet>
+      <ThemeSheet
+        appTheme={appTheme}
+        deviceScheme={deviceScheme}
+        visible={sheetVisible}
+        onChoose={chooseTheme}
+      />
       {legal.readerVisible ? (
         <DocuReaderModal
           appTheme={appTheme}
