@@ -95,3 +95,12 @@ jest.mock('@/services/network', () => ({
 }));
 
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./fakes/carousel'));
+
+// The gallery picker and Cloud Storage wrap native SDKs; their fakes record calls.
+jest.mock('@/services/imagePicker', () => ({
+  imagePicker: jest.requireActual('./fakes/imagePicker').fakeImagePicker.service,
+}));
+
+jest.mock('@/services/storage', () => ({
+  storageService: jest.requireActual('./fakes/storage').fakeStorage.service,
+}));

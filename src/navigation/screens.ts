@@ -13,3 +13,5 @@ export { SignUp } from '@/screens/accounts/SignUp/SignUp';
 export { SelectCountry } from '@/screens/accounts/SelectCountry/SelectCountry';
 export { RecoverPassword } from '@/screens/accounts/RecoverPassword/RecoverPassword';
 export { ChangePassword } from '@/screens/accounts/ChangePassword/ChangePassword';
+export { Account } from '@/screens/accounts/Account/Account';
+export { EditProfile } from '@/screens/accounts/EditProfile/EditProfile';
