@@ -51,8 +51,22 @@ const baseState = (state: TestState = {}): TestState => ({
   MicroserviceReducer: { countries: [KE, UG], ...state.MicroserviceReducer },
 });
 
-const mount = (state: TestState = {}, params?: Record<string, unknown>) => {
-  const navigation = { dispatch: jest.fn(), setParams: jest.fn() };
+const mount = (state: TestState = {}, params?: Record<string, unknown>, focused = true) => {
+  const focus: (() => void)[] = [];
+  const navigation = {
+    dispatch: jest.fn(),
+    setParams: jest.fn(),
+    isFocused: jest.fn(() => focused),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focus.push(listener);
+      return () => undefined;
+    }),
+    /** Home comes into view. */
+    focus: () => {
+      focused = true;
+      act(() => focus.forEach((listener) => listener()));
+    },
+  };
   const store = createTestStore(baseState(state));
   const route = { key: 'Home-1', name: 'Home' as const, params };
   const view = renderWithProviders(<Home navigation={navigation as never} route={route} />, {
@@ -290,6 +304,20 @@ describe('Home releases fetches', () => {
     expect(screen.queryByTestId('no-releases')).toBeNull();
     expect(store.getState().ConfigReducer.countryPickerVisible).toBe(true);
     expect(screen.getByTestId('country-picker')).toBeTruthy();
+  });
+
+  it('opens the picker only once Home shows, not over another tab (settings reset elsewhere)', async () => {
+    const { store, navigation } = mount(
+      { ConfigReducer: { country: {} as Country } },
+      undefined,
+      false,
+    );
+    await settle();
+    expect(store.getState().ConfigReducer.countryPickerVisible).not.toBe(true);
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    navigation.focus();
+    expect(store.getState().ConfigReducer.countryPickerVisible).toBe(true);
+    expect(releasesCalls()).toEqual([]);
   });
 
   it('fetches a country without its own code under the built-in code of its name', async () => {

@@ -10,6 +10,7 @@ import { InfoModal, LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { HomeScreenProps } from '@/navigation/types';
+import { useFocusChange } from '@/navigation/useFocusChange';
 import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import { useInternetReachable } from '@/services/network/useInternetReachable';
@@ -72,6 +73,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     subscriptionsExtras: (release) => ({ newspaper: release, source_screen: 'Home' }),
   });
   const inFlightCode = useRef('');
+  const pickWhenFocused = useRef(false);
   const lastReachable = useRef(false);
   const [loading, setLoading] = useState(false);
   const [noReleases, setNoReleases] = useState(false);
@@ -99,6 +101,11 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     if (step === 'pickCountry') {
       // Nothing to ask for and nowhere to keep an answer: let the reader choose.
       logger.log(`not getting releases because: ${reason}; the country has no code`);
+      // The picker covers whatever shows, so it waits until Home itself does.
+      if (!navigation.isFocused()) {
+        pickWhenFocused.current = true;
+        return;
+      }
       if (store.getState().ConfigReducer?.countryPickerVisible !== true) {
         actions.toggleCountryPickerVisibility(true);
       }
@@ -204,6 +211,12 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   useEffect(() => onCountryCode(), [countryCode]);
   useEffect(() => onCreated(), []);
   /* eslint-enable react-hooks/set-state-in-effect */
+
+  useFocusChange(navigation, (focused) => {
+    if (!focused || !pickWhenFocused.current) return;
+    pickWhenFocused.current = false;
+    fetchReleases('SCREEN_IS_FOCUSED');
+  });
 
   const pickCountry = (country: Country) => {
     actions.setCountry(country);
