@@ -4,3 +4,4 @@ export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
 export { Home } from '@/screens/reading/Home/Home';
 export { Plans } from '@/screens/purchases/Plans/Plans';
+export { Subscriptions } from '@/screens/purchases/Subscriptions/Subscriptions';
