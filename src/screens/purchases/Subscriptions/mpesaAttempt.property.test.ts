@@ -3,7 +3,7 @@
 // per attempt, never without a paid event or a status answer that reports a
 // paid (or no) status, and a reset or the screen going away leaves no timer
 // and no channel behind.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { PaymentPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
