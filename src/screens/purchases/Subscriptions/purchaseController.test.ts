@@ -266,7 +266,7 @@ describe('the card checkout', () => {
   const checkout = (
     plan: PaymentPlan,
     address: string,
-    type = ActionTypes.DIRECT_CHECKOUT_SUCCESS,
+    type: string = ActionTypes.DIRECT_CHECKOUT_SUCCESS,
   ) => {
     const f = atStep2(plan);
     f.flow.selectPaymentMode(RECURRING);
