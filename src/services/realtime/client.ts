@@ -138,7 +138,7 @@ export const createRealtimeService = (
         lastError = error;
         if (isCurrent()) logger.error('Pusher error:', messageOf(error));
       });
-      pusher.connection.bind('state_changed', ({ previous, current: state }: StateChange) => {
+      pusher.connection.bind('state_change', ({ previous, current: state }: StateChange) => {
         if (!isCurrent()) return;
         logger.log('Pusher connection:', { current: state, previous });
         if (settled) return;

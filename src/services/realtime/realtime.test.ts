@@ -39,7 +39,7 @@ class MockPusher {
   changeState(current: string) {
     const previous = this.connection.state;
     this.connection.state = current;
-    this.emitConnection('state_changed', { previous, current });
+    this.emitConnection('state_change', { previous, current });
   }
 
   subscribe(name: string) {
