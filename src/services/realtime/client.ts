@@ -164,6 +164,12 @@ export const createRealtimeService = (
     configurePusher,
     subscribe: (channelName, handlers) => current?.client.subscribe(channelName, handlers),
     unsubscribe: (channelName) => current?.client.unsubscribe(channelName),
-    disconnect: () => drop(),
+    disconnect: () => {
+      const previous = current;
+      current = null;
+      previous?.abandon();
+      // pusher-js sends a leave on the next tick; close once the leaves asked for have gone out.
+      if (previous) setTimeout(() => previous.pusher.disconnect(), 0);
+    },
   };
 };
