@@ -12,11 +12,6 @@ import { createTestStore, renderWithProviders } from '@test/renderWithProviders'
 
 import { Subscriptions } from './Subscriptions';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
-
 const named = (name: string) => {
   const TestScreen = () => <Text>{`${name} screen`}</Text>;
   return TestScreen;
@@ -116,6 +111,44 @@ describe('Subscriptions', () => {
       account: 'VEQ1',
     });
     expect(screen.getByText('Requesting Payment Prompt...')).toBeTruthy();
+  });
+
+  it('a recurring plan opens the card page; its return page is verified', async () => {
+    await openFlow();
+    fireEvent.press(screen.getByText('Monthly'));
+    fireEvent.press(screen.getByText('Recuring Payment'));
+    fireEvent.press(screen.getByText('Proceed'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(sent('DIRECT_CHECKOUT')[0]?.request.params).toMatchObject({
+      rate_id: 13,
+      recurrent: 1,
+      region: 'KE',
+    });
+    await answer('DIRECT_CHECKOUT', {
+      success: true,
+      data: 'https://pay.example/checkout?ID=1',
+      transaction_code: 'T1',
+    });
+    const page = screen.getByTestId('card-page');
+    expect(page.props.source).toEqual({ uri: 'https://pay.example/checkout?ID=1' });
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'http://pay.example/x' })).toBe(false);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.example/3ds' })).toBe(true);
+    expect(screen.getByTestId('purchase-busy')).toBeTruthy();
+    act(() => page.props.onLoadEnd({ nativeEvent: { url: 'https://pay.example/checkout?ID=1' } }));
+    expect(screen.queryByTestId('purchase-busy')).toBeNull();
+    act(() =>
+      page.props.onLoadEnd({
+        nativeEvent: {
+          url: 'https://epaper.vastel.example/account/subscription/mobile/redirect?TransID=5&CCDapproval=9&PnrID=P&TransactionToken=T1&CompanyRef=C',
+        },
+      }),
+    );
+    expect(sent('VERIFY_DPO_TOKEN')[0]?.request.ep_suffix).toBe(
+      '?TransID=5&CCDapproval=9&PnrID=P&TransactionToken=T1&CompanyRef=C',
+    );
+    expect(screen.getByText('Verifying Payment...')).toBeTruthy();
+    await answer('VERIFY_DPO_TOKEN', { success: true, data: { Result: '000' } });
+    expect(screen.getByText('Purchase Successful!')).toBeTruthy();
   });
 
   it('the header chevron asks first; "Exit" lands on Home', async () => {
