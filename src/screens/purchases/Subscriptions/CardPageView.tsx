@@ -2,15 +2,15 @@
 // address tells the flow which page has loaded; pages post nothing to the app.
 import WebView from 'react-native-webview';
 
-import { isLoadablePage } from './cardPage';
+import { mayLoadInCardPage } from './cardPage';
 import type { CardPageViewProps } from './cardPageViewTypes';
 
 export const CardPageView = ({ source, dark, onPageLoaded, style }: CardPageViewProps) => (
   <WebView
     source={{ uri: source }}
     style={style}
-    originWhitelist={['https://*']}
-    onShouldStartLoadWithRequest={(request) => isLoadablePage(request.url)}
+    originWhitelist={['https://*', 'about:*']}
+    onShouldStartLoadWithRequest={(request) => mayLoadInCardPage(request.url)}
     onLoadEnd={(event) => onPageLoaded(event.nativeEvent.url)}
     pullToRefreshEnabled
     forceDarkOn={dark}

@@ -1,6 +1,7 @@
 import {
   cardPageKindOf,
   isUsableCheckoutAddress,
+  mayLoadInCardPage,
   parseReturnQuery,
   verificationValuesOf,
 } from './cardPage';
@@ -84,5 +85,19 @@ describe('isUsableCheckoutAddress', () => {
     [42, false],
   ])('%s: %s', (address, usable) => {
     expect(isUsableCheckoutAddress(address)).toBe(usable);
+  });
+});
+
+describe('mayLoadInCardPage', () => {
+  it.each([
+    ['https://secure.3gdirectpay.com/payv2.php?ID=ABC', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['http://secure.3gdirectpay.com/payv2.php', false],
+    ['intent://pay#Intent;scheme=upi;end', false],
+    ['file:///data/local/tmp/x.html', false],
+    ['about:config', false],
+  ])('%s: %s', (address, allowed) => {
+    expect(mayLoadInCardPage(address)).toBe(allowed);
   });
 });

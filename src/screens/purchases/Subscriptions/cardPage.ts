@@ -24,6 +24,10 @@ export const isLoadablePage = (address: unknown): address is string => {
   return isLocalBackendAddress(address);
 };
 
+/** What the card page's web view may load: https pages, and the blank documents of embedded frames. */
+export const mayLoadInCardPage = (address: unknown): boolean =>
+  isLoadablePage(address) || address === 'about:blank' || address === 'about:srcdoc';
+
 /** The card checkout's answer is opened only when it is a loadable page. */
 export const isUsableCheckoutAddress = isLoadablePage;
 
