@@ -43,6 +43,9 @@ jest.mock('@/services/files', () => ({
 // carries the props it was given, so tests can read them and fire its events.
 jest.mock('react-native-pdf', () => jest.requireActual('./fakes/pdf'));
 
+// The card page's web view, likewise.
+jest.mock('react-native-webview', () => jest.requireActual('./fakes/webview'));
+
 jest.mock('@/services/documents', () => ({
   documentStore: jest.requireActual('./fakes/documents').fakeDocuments.service,
 }));

@@ -15,3 +15,4 @@ export { RecoverPassword } from '@/screens/accounts/RecoverPassword/RecoverPassw
 export { ChangePassword } from '@/screens/accounts/ChangePassword/ChangePassword';
 export { Account } from '@/screens/accounts/Account/Account';
 export { EditProfile } from '@/screens/accounts/EditProfile/EditProfile';
+export { Subscriptions } from '@/screens/purchases/Subscriptions/Subscriptions';

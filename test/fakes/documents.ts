@@ -11,7 +11,7 @@ import type {
 
 /** One set-with-merge that reached the store, alone or as part of a batch. */
 export interface RecordedWrite {
-  kind: 'set' | 'batch';
+  kind: 'set' | 'batch' | 'replace';
   path: string;
   data: DocumentData;
 }
@@ -87,6 +87,13 @@ const apply = (kind: RecordedWrite['kind'], path: string, data: DocumentData): v
 };
 
 const implementations: DocumentStore = {
+  setDocument: async (path, data) => {
+    const text = checked(path, 'write');
+    if (text === null) return;
+    writes.push({ kind: 'replace', path: text, data });
+    docs.set(text, { ...data });
+    notify(text);
+  },
   setMerge: async (path, data) => {
     const text = checked(path, 'write');
     if (text !== null) apply('set', text, data);
@@ -124,6 +131,7 @@ export const fakeDocuments: FakeDocuments = {
   docs,
   SERVER_TIME,
   service: {
+    setDocument: jest.fn(implementations.setDocument),
     setMerge: jest.fn(implementations.setMerge),
     setMergeBatch: jest.fn(implementations.setMergeBatch),
     getDocument: jest.fn(implementations.getDocument),

@@ -23,6 +23,7 @@ let documentStore: typeof import('@/services/documents').documentStore;
 let PROXY: typeof import('@/common/Configs').PROXY;
 let buildProxyRequest: typeof import('@/state/request').buildProxyRequest;
 let getCountries: typeof import('@/state/microservice/contentActions').getCountries;
+let realtime: typeof import('@/services/realtime');
 
 // Every address the SDKs fetch, to show that nothing leaves the machine.
 const fetched: string[] = [];
@@ -43,9 +44,11 @@ beforeAll(async () => {
   ({ PROXY } = require('@/common/Configs'));
   ({ buildProxyRequest } = require('@/state/request'));
   ({ getCountries } = require('@/state/microservice/contentActions'));
+  realtime = require('@/services/realtime');
 });
 
 afterAll(async () => {
+  realtime?.disconnect();
   globalThis.fetch = realFetch;
   delete process.env.EXPO_PUBLIC_LOCAL_BACKEND;
   delete process.env.EXPO_PUBLIC_DOCUMENT_POLL_MS;
@@ -159,6 +162,13 @@ describe('document writes', () => {
     expect(stamped).toBeLessThanOrEqual(Date.now() + 1000);
   });
 
+  it('writes a document whole: fields not named are gone', async () => {
+    const path = 'VEQ_APP_USERS/u-1/PURCHASES/DV/SUBSCRIPTIONS/12';
+    await hook(path, 'PUT', { data: { userId: 'u-1', stale: true } });
+    await documentStore.setDocument(path.split('/'), { userId: 'u-1', productId: 12 });
+    expect((await hook(path)).data).toEqual({ userId: 'u-1', productId: 12 });
+  });
+
   it('commits a batch together and reads a document back once', async () => {
     await documentStore.setMergeBatch([
       { path: ['VEQ_APP_USERS', 'batch-user'], data: { email: 'brian.okello@example.com' } },
@@ -243,5 +253,39 @@ describe('the callable proxy', () => {
       code: expect.stringMatching(new RegExp(`(^|/)${code}$`)),
       message: expect.stringContaining(message),
     });
+  });
+});
+
+describe('the real-time client', () => {
+  it('connects, joins a channel and receives what the backend triggers on it', async () => {
+    const client = await realtime.configurePusher();
+    expect(client.connectionState).toBe('connected');
+    const received: unknown[] = [];
+    const joined = new Promise<void>((resolve) => {
+      client.subscribe('payment.VEQTEST', {
+        onSubscriptionSucceeded: resolve,
+        onEvent: (event) => received.push(event),
+      });
+    });
+    await joined;
+    const trigger = await fetch(`${origin}/__standin/pusher/trigger`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        channel: 'payment.VEQTEST',
+        event: 'payment.processed',
+        data: { transaction: { status: 1 } },
+      }),
+    });
+    expect(trigger.ok).toBe(true);
+    await waitFor(() => (received.length > 0 ? true : undefined), 'the event');
+    expect(received).toEqual([
+      {
+        channelName: 'payment.VEQTEST',
+        eventName: 'payment.processed',
+        data: { transaction: { status: 1 } },
+      },
+    ]);
+    realtime.disconnect();
   });
 });

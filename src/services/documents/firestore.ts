@@ -58,6 +58,11 @@ export const toSnapshot = (snapshot: {
 export const MISSING: DocumentSnapshot = Object.freeze({ exists: false, data: undefined });
 
 export const sharedOperations: Omit<DocumentStore, 'watchDocument'> = {
+  setDocument: async (path, data) => {
+    const ref = documentRef(path, 'write');
+    if (!ref) return;
+    await setDoc(ref, data);
+  },
   setMerge: async (path, data) => {
     const ref = documentRef(path, 'write');
     if (!ref) return;

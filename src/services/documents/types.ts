@@ -30,6 +30,8 @@ export type Unsubscribe = () => void;
  * diagnostic line and resolves as if nothing were there.
  */
 export interface DocumentStore {
+  /** Writes the document whole, replacing any document at that path. */
+  setDocument(path: DocumentPath, data: DocumentData): Promise<void>;
   /** Sets the given fields with merge; fields not named stay as they are. */
   setMerge(path: DocumentPath, data: DocumentData): Promise<void>;
   /** Sets every write with merge, committed together in one batch. */

@@ -138,7 +138,7 @@ export const createRealtimeService = (
         lastError = error;
         if (isCurrent()) logger.error('Pusher error:', messageOf(error));
       });
-      pusher.connection.bind('state_changed', ({ previous, current: state }: StateChange) => {
+      pusher.connection.bind('state_change', ({ previous, current: state }: StateChange) => {
         if (!isCurrent()) return;
         logger.log('Pusher connection:', { current: state, previous });
         if (settled) return;
@@ -164,6 +164,12 @@ export const createRealtimeService = (
     configurePusher,
     subscribe: (channelName, handlers) => current?.client.subscribe(channelName, handlers),
     unsubscribe: (channelName) => current?.client.unsubscribe(channelName),
-    disconnect: () => drop(),
+    disconnect: () => {
+      const previous = current;
+      current = null;
+      previous?.abandon();
+      // pusher-js sends a leave on the next tick; close once the leaves asked for have gone out.
+      if (previous) setTimeout(() => previous.pusher.disconnect(), 0);
+    },
   };
 };

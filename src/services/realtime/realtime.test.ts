@@ -1,7 +1,7 @@
 // The phone module over a fake pusher-js client.
 import { logger } from '@/common/logger';
 
-import { configurePusher, disconnect, subscribe } from './index';
+import { configurePusher, disconnect, subscribe, unsubscribe } from './index';
 
 jest.unmock('@/services/realtime');
 
@@ -39,7 +39,7 @@ class MockPusher {
   changeState(current: string) {
     const previous = this.connection.state;
     this.connection.state = current;
-    this.emitConnection('state_changed', { previous, current });
+    this.emitConnection('state_change', { previous, current });
   }
 
   subscribe(name: string) {
@@ -62,8 +62,12 @@ class MockPusher {
     channel?.global.forEach((callback) => callback(event, data));
   }
 
+  sent: string[] = [];
+
   unsubscribe(name: string) {
     this.channels.delete(name);
+    // pusher-js hands a frame to the socket on the next tick.
+    setTimeout(() => this.sent.push(this.disconnected ? `dropped ${name}` : `left ${name}`), 0);
   }
 
   disconnect() {
@@ -81,8 +85,9 @@ jest.mock('pusher-js/react-native', () => ({
 
 const latest = () => MockPusher.instances[MockPusher.instances.length - 1]!;
 
-beforeEach(() => {
+beforeEach(async () => {
   disconnect();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   MockPusher.instances = [];
   (logger.log as jest.Mock).mockClear();
   (logger.error as jest.Mock).mockClear();
@@ -155,5 +160,25 @@ describe('configurePusher', () => {
     expect(logged).toContain('payment.***');
     expect(logged).toContain('paid');
     expect(logged).not.toContain('254712345678');
+  });
+});
+
+describe('disconnect', () => {
+  it('closes the connection only after the leaves asked for before it have gone out', async () => {
+    const connecting = configurePusher();
+    latest().changeState('connected');
+    await connecting;
+    const pusher = latest();
+    subscribe('payment.254712345678', {});
+    subscribe('failed_payment', {});
+    unsubscribe('payment.254712345678');
+    unsubscribe('failed_payment');
+    disconnect();
+    // The client is gone at once: nothing more reaches it.
+    subscribe('failed_payment', {});
+    expect(pusher.channels.size).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pusher.sent).toEqual(['left payment.254712345678', 'left failed_payment']);
+    expect(pusher.disconnected).toBe(true);
   });
 });
