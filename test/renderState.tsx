@@ -31,7 +31,12 @@ export const expectHomeAndCardsRender = (state: RootState): void => {
     ...state,
     ConfigReducer: { ...state.ConfigReducer, appTheme: 'dark', country: KENYA },
   });
-  const navigation = { dispatch: jest.fn(), setParams: jest.fn() };
+  const navigation = {
+    dispatch: jest.fn(),
+    setParams: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  };
   const home = renderWithProviders(
     <Home navigation={navigation as never} route={{ key: 'Home-1', name: 'Home' }} />,
     { store, navigation: false },
