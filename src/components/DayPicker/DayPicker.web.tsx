@@ -19,18 +19,22 @@ const dayOf = (text: string): Date | null => {
   return Number.isNaN(day.getTime()) ? null : day;
 };
 
-/** The browser's date input in a small dialog, with "Confirm" and "Cancel". */
-export const DayPicker = ({
-  visible,
+/**
+ * The browser's date input in a small dialog, with "Confirm" and "Cancel". The
+ * typed text lives only while the dialog shows, so it always opens on `value`.
+ */
+export const DayPicker = ({ visible, ...props }: DayPickerProps) =>
+  visible ? <DayDialog {...props} /> : null;
+
+const DayDialog = ({
   value,
   minimumDate,
   maximumDate,
   onConfirm,
   onCancel,
   label,
-}: DayPickerProps) => {
+}: Omit<DayPickerProps, 'visible'>) => {
   const [text, setText] = useState(() => inputValue(value));
-  if (!visible) return null;
   const chosen = dayOf(text);
   const inBounds =
     chosen !== null &&

@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Media } from '@/common';
 import { fakeIds } from '@test/fakes/ids';
 import { fakeProxy, flushPromises } from '@test/fakes/proxy';
 import { createTestStore, renderWithProviders, type TestState } from '@test/renderWithProviders';
@@ -86,6 +87,24 @@ describe('Publication releases', () => {
     expect(screen.getAllByTestId('publication-item')).toHaveLength(2);
     expect(screen.queryByTestId('publication-loading')).toBeNull();
   });
+
+  it.each([
+    ['all three parts', { baseUrl: 'https://cdn.example/', s3Url: 'n/', extension: '.jpg' }, true],
+    ['no extension', { baseUrl: 'https://cdn.example/', s3Url: 'n/' }, false],
+  ])(
+    'the cover with %s: its picture only when all three parts are there',
+    async (_case, attributes, picture) => {
+      mount({ name: 'Nairobi Chronicle', countryCode: 'KE', evolokKey: 'NCHR' });
+      await answer(
+        releaseCalls()[0],
+        releasesReply([{ ...release(2, '2026-03-14'), thumbnailAttributes: attributes }]),
+      );
+      const { source } = screen.getByTestId('publication-cover').props as { source: unknown };
+      const shown = [source].flat()[0];
+      if (picture) expect(shown).toMatchObject({ uri: 'https://cdn.example/n/1.jpg' });
+      else expect(shown).toBe(Media.PaperShimmer);
+    },
+  );
 
   it('cuts an answer asked by product id to the range on the device', async () => {
     mount({ id: 12, name: 'Nairobi Chronicle', countryCode: 'KE', evolokKey: 'NCHR' });

@@ -11,7 +11,7 @@ import { Header, InfoModal, LoadingModal, PublicationItem } from '@/components';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
 import { releaseImageSource } from '@/components/releaseImageSource';
-import { coverUri, releaseDateText } from '@/components/releaseInfo';
+import { releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { hasId } from '@/screens/reading/Home/homeRules';
@@ -21,6 +21,7 @@ import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
+  coverOf,
   initialRange,
   isOwnReleasesAnswer,
   productKeyOf,
@@ -154,7 +155,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
     setRange((current) => ({ ...current, to: day }));
   };
 
-  const cover = coverUri(mostRecent);
+  const cover = coverOf(mostRecent);
   const head = (
     <View style={styles.view_head}>
       {hasMostRecent ? (

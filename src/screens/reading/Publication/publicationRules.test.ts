@@ -1,6 +1,7 @@
 import { ActionTypes } from '@/state/ActionTypes';
 
 import {
+  coverOf,
   initialRange,
   isOwnReleasesAnswer,
   productKeyOf,
@@ -94,5 +95,25 @@ describe('releasesInRange', () => {
     [20260305, null],
   ])('reads the day of %p as %p', (text, day) => {
     expect(releaseDayNumber(text)).toBe(day);
+  });
+});
+
+describe('coverOf', () => {
+  const parts = { baseUrl: 'https://cdn.example/', s3Url: 'nchr/2026-03-14/', extension: '.jpg' };
+
+  it('joins the three parts around page 1', () => {
+    expect(coverOf({ thumbnailAttributes: parts })).toBe(
+      'https://cdn.example/nchr/2026-03-14/1.jpg',
+    );
+  });
+
+  it.each([
+    ['no base address', { ...parts, baseUrl: undefined }],
+    ['no path', { ...parts, s3Url: '' }],
+    ['no extension', { ...parts, extension: undefined }],
+    ['a part of another type', { ...parts, extension: 7 }],
+    ['no attributes', undefined],
+  ])('gives none with %s', (_case, thumbnailAttributes) => {
+    expect(coverOf({ thumbnailAttributes })).toBeNull();
   });
 });

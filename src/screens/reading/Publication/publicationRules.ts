@@ -87,6 +87,21 @@ export const releasesInRange = (
   });
 };
 
+/**
+ * The address of the most recent release's cover (page 1): `baseUrl`, `s3Url`,
+ * "1" and `extension` joined; null when any of the three parts is missing, so
+ * the shimmer shows in its place.
+ */
+export const coverOf = (release: unknown): string | null => {
+  const attributes = asRecord(asRecord(release).thumbnailAttributes);
+  const parts = [attributes.baseUrl, attributes.s3Url, attributes.extension].map((part) =>
+    asText(part),
+  );
+  if (parts.some((part) => part === '')) return null;
+  const [baseUrl, s3Url, extension] = parts;
+  return `${baseUrl}${s3Url}1${extension}`;
+};
+
 /** Whether the recorded answer is the outcome of the screen's own releases fetch. */
 export const isOwnReleasesAnswer = (
   msType: unknown,

@@ -8,6 +8,7 @@ import { Colors, Utils } from '@/common';
 import { asRecordList, asText } from '@/common/guards';
 import type { Country, Product } from '@/common/types';
 import { TabsLayout } from '@/components/Layouts';
+import { flagImageSource } from '@/components/releaseImageSource';
 import { navigateWithOrigin, type NavigationDispatcher } from '@/navigation/routeOrigins';
 import { CountryPicker } from '@/screens/reading/Home/CountryPicker';
 import { newRequestId } from '@/services/ids';
@@ -70,7 +71,7 @@ export const BuyPastTab = ({ navigation }: BuyPastTabProps) => {
       },
     });
 
-  const flag = asText(country.country_flag);
+  const flag = flagImageSource(country.country_flag);
   return (
     <TabsLayout style={styles.view_buy_past}>
       <Pressable
@@ -79,7 +80,7 @@ export const BuyPastTab = ({ navigation }: BuyPastTabProps) => {
         accessibilityRole="button"
         accessibilityLabel="Choose country"
       >
-        {flag !== '' ? <Image source={{ uri: flag }} style={styles.img_flag} /> : null}
+        {flag ? <Image source={flag} style={styles.img_flag} /> : null}
         <Text style={styles.txt_country} allowFontScaling={false}>
           {countryLabel(country)}
         </Text>
