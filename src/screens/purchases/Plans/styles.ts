@@ -18,7 +18,8 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
       flex: 1,
       width,
       alignItems: 'center',
-      backgroundColor: c.background,
+      // Dark ground on the dark theme, off-white on the light one.
+      backgroundColor: c.card,
     },
     view_loading: {
       paddingVertical: height * 0.02,
