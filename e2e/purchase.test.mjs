@@ -107,11 +107,10 @@ describe('Purchase flow', () => {
       assert.equal(await page.getByText('Confirm Cancellation!').count(), 0);
 
       await page.getByRole('button', { name: 'Read Now' }).click();
-      // The flow is replaced: by the reader where the app holds it, else by the origin (Home).
+      // The flow is replaced by the reader, which opens the release bought for.
       await page.getByText(/Subscription Plans$/).waitFor({ state: 'detached', timeout: 15_000 });
-      const pdf = await app.standinCalls({ kind: 'file' });
-      const readerOpened = pdf.some((call) => String(call.path).endsWith('.pdf'));
-      if (!readerOpened) await seenOnTop(page.getByRole('button', { name: 'Read' }));
+      await page.getByTestId('reader-ribbon').waitFor({ timeout: 15_000 });
+      await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 30_000 });
       const after = await app.hook('GET', 'pusher/channels');
       assert.deepEqual(Object.keys(after.channels), [], 'no channel left after "Read Now"');
     },
