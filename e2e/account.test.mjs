@@ -7,12 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { describe } from 'node:test';
 
 import { useSuite, whenOpaque } from './support/harness.mjs';
-import { AMINA, seenOnTop, signedInStorage } from './support/readers.mjs';
-
-// Opening the sign-in screen signs out whoever is stored; for a guest that
-// request has no token, and the backend refuses it (the browser reports it).
-const GUEST_SIGN_OUT_REFUSED =
-  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
+import { AMINA, GUEST_SIGN_OUT_REFUSED, seenOnTop, signedInStorage } from './support/readers.mjs';
 
 const STORE_KEY = 'reducers_keychain:rootReducer';
 

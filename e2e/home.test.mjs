@@ -8,13 +8,12 @@ import { useSuite } from './support/harness.mjs';
 import {
   AMINA,
   callStandin as answerAsStandin,
+  GUEST_SIGN_OUT_REFUSED,
   seenOnTop,
   signedInStorage as signedIn,
 } from './support/readers.mjs';
 
 const GUEST_GREETING = 'Your Paper, Everywhere, Anytime';
-const GUEST_SIGN_OUT_REFUSED =
-  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
 
 /** "Dar es Salaam Mirror" → "Dar Es Salaam Mirror": names and headlines as the cards show them. */
 const titleCased = (text) =>

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
+import { GUEST_SIGN_OUT_REFUSED } from './support/readers.mjs';
 import { useSuite, whenOpaque } from './support/harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -13,11 +14,6 @@ const { checkEnvelope } = require('../standin/lib/callable.js');
 
 const AMINA = { email: 'amina.wanjiru@example.com', password: 'Vastel#2024' };
 const BRIAN = { email: 'brian.okello@example.com', password: 'Vastel#2024' };
-
-// Opening the screen signs out whoever is stored; for a guest that request has
-// no token, and the backend refuses it (the browser reports the refusal).
-const GUEST_SIGN_OUT_REFUSED =
-  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
 
 /** "Dar es Salaam Mirror" → "Dar Es Salaam Mirror": names as the cards show them. */
 const titleCased = (text) =>

@@ -8,12 +8,13 @@ import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
 import { ROOT, useSuite, whenOpaque } from './support/harness.mjs';
-import { AMINA, BRIAN, callStandin, signedInStorage } from './support/readers.mjs';
-
-// Opening the sign-in screen signs out whoever is stored; for a guest that
-// request has no token, and the backend refuses it (the browser reports it).
-const GUEST_SIGN_OUT_REFUSED =
-  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
+import {
+  AMINA,
+  BRIAN,
+  callStandin,
+  GUEST_SIGN_OUT_REFUSED,
+  signedInStorage,
+} from './support/readers.mjs';
 
 const NEW_READER = {
   fullName: 'neema mushi',

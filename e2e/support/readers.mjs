@@ -95,3 +95,10 @@ export const frontRelease = async (page, name) => {
   }
   throw new Error(`no card of ${name} came to the front`);
 };
+
+/**
+ * Opening the sign-in screen signs out whoever is stored; for a guest that
+ * request has no token, and the backend refuses it (the browser reports it).
+ */
+export const GUEST_SIGN_OUT_REFUSED =
+  /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
