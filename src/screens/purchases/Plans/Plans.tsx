@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { asRecordList, asText } from '@/common/guards';
 import type { CancelReason, InfoModalData, UserPlan } from '@/common/types';
 import { InfoModal, PlanItem } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 import { isTokenExpired } from '@/navigation/routeOrigins';
 import type { PlansScreenProps } from '@/navigation/types';
@@ -167,13 +168,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
           />
         ) : null}
         {cancelling || plansLoading ? (
-          <View style={styles.view_loading}>
-            <ActivityIndicator
-              size="large"
-              color={styles.spinner_loading.color}
-              testID="plans-loading"
-            />
-          </View>
+          <ListSpinner color={styles.spinner_loading.color} testID="plans-loading" />
         ) : null}
         {view === 'list' ? (
           <FlatList

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Media, Strings } from '@/common';
@@ -10,6 +10,7 @@ import type { Release } from '@/common/types';
 import { Header, InfoModal, LoadingModal, PublicationItem } from '@/components';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { releaseImageSource } from '@/components/releaseImageSource';
 import { releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
@@ -224,13 +225,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         </>
       ) : null}
       {loading ? (
-        <View style={styles.view_loading}>
-          <ActivityIndicator
-            size="large"
-            color={styles.spinner_loading.color}
-            testID="publication-loading"
-          />
-        </View>
+        <ListSpinner color={styles.spinner_loading.color} testID="publication-loading" />
       ) : null}
       {!loading && !hasMostRecent ? (
         <Text style={styles.txt_no_past} allowFontScaling={false}>

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Strings } from '@/common';
@@ -7,6 +7,7 @@ import { asRecord, asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { Release, UserPublication } from '@/common/types';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 import { isTokenExpired, navigateWithOrigin } from '@/navigation/routeOrigins';
 import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
@@ -152,13 +153,7 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
         />
       ) : null}
       {view.spinner ? (
-        <View style={styles.view_loading}>
-          <ActivityIndicator
-            size="large"
-            color={styles.spinner_loading.color}
-            testID="active-loading"
-          />
-        </View>
+        <ListSpinner color={styles.spinner_loading.color} testID="active-loading" />
       ) : null}
       {view.list ? (
         <FlatList
