@@ -22,6 +22,7 @@ import { audioPlayer, usePlaybackIndications, type Subscription } from '@/servic
 import { newRequestId } from '@/services/ids';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { RootState } from '@/state/rootReducer';
+import { selectRequestRefId } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import type { ReaderArticle } from '../ArticlesSheet/articles';
@@ -62,7 +63,6 @@ const NO_AUDIO: ArticlesAudio = {};
 const NO_ERROR = {};
 
 const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType ?? '';
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectArticlesAudio = (state: RootState): ArticlesAudio =>
   state.MicroserviceReducer?.articlesAudio ?? NO_AUDIO;
 const selectAudioError = (state: RootState): unknown =>

@@ -15,6 +15,7 @@ import type { PlansScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -30,11 +31,7 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
 const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
 const selectCancelError = (state: RootState) =>

@@ -19,6 +19,7 @@ import { hasId } from '@/screens/reading/Home/homeRules';
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -35,9 +36,6 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectProductReleases = (state: RootState) => state.MicroserviceReducer?.productReleases;
 
 type Picker = 'from' | 'to' | null;

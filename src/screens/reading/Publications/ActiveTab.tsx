@@ -14,6 +14,7 @@ import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
 import { filesService } from '@/services/files';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -31,11 +32,7 @@ import { createStyles } from './styles';
 const { CommonMessages } = Strings.English.Messages;
 const LOAD_DELAY_MS = 500;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectPublications = (state: RootState) => state.MicroserviceReducer?.userPublications;
 
 const ORIGIN_FROM = { stack: 'MainTabs', screen: 'PublicationsStack' } as const;
