@@ -62,3 +62,15 @@ it('hands a failed load to the error boundary, and the next mount loads again', 
   await act(async () => loads[1]!.resolve({ Shown }));
   expect(await screen.findByText('Plans again')).toBeTruthy();
 });
+
+it('fetches an early screen at once and draws it without the loading page once it is in', async () => {
+  const { load, loads } = deferredModule();
+  const Screen = lazyScreen(load, 'Shown', { early: true });
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => loads[0]!.resolve({ Shown }));
+
+  renderWithProviders(<Screen title="Home here" />, { navigation: false });
+  expect(screen.getByText('Home here')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -1,12 +1,15 @@
 // The screens index: the one module through which the frame reaches the
 // screens. A screen joins the app by being exported here under its name.
-// What the first Home card needs is imported here; every other screen is
-// exported through lazyScreen, so its code is fetched when it is first shown.
+// The start-up screens are imported here. Every other screen is exported
+// through lazyScreen, so its code is fetched when it is first shown; Home's is
+// fetched at once (`early`), while the start-up screens show.
 import { lazyScreen } from './lazyScreen';
 
 export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
-export { Home } from '@/screens/reading/Home/Home';
+export const Home = lazyScreen(() => import('@/screens/reading/Home/Home'), 'Home', {
+  early: true,
+});
 export const Publications = lazyScreen(
   () => import('@/screens/reading/Publications/Publications'),
   'Publications',
