@@ -17,6 +17,10 @@
 //
 //   npm run bench:web        (BENCH_RUNS=5, BENCH_CPU=1 to change)
 //
+// BENCH_BASELINE=<folder> measures another local web build beside this one
+// (one exported by scripts/export-web-local.sh from an earlier commit, say),
+// round by round with it, and prints it as a column of its own.
+//
 // It prints only: no figure is asserted.
 import { spawn } from 'node:child_process';
 import {
@@ -345,19 +349,29 @@ const cell = (values, format) => {
   return min === max ? format(median) : `${format(min)} / ${format(median)} / ${format(max)}`;
 };
 
-const printTable = (rows) => {
+/**
+ * Prints one row per figure: each build's min / median / max, the blank app's,
+ * and each build's median over the blank app's.
+ */
+const printTable = (builds, rows) => {
   const header = [
     'figure',
-    'app (min / median / max)',
+    ...builds.map((b) => `${b.name} (min / median / max)`),
     'blank (min / median / max)',
-    'app / blank',
+    ...builds.map((b) => `${b.name} / blank`),
   ];
-  const lines = rows.map(({ name, app, blank, format }) => {
-    const ratio =
-      app && blank && stats(blank).median > 0
-        ? `${(stats(app).median / stats(blank).median).toFixed(2)}x`
+  const lines = rows.map(({ name, pick, format, blank = true }) => {
+    const blankValues = blank ? pick(BLANK) : null;
+    const ratio = (values) =>
+      values && blankValues && stats(blankValues).median > 0
+        ? `${(stats(values).median / stats(blankValues).median).toFixed(2)}x`
         : '-';
-    return [name, cell(app, format), cell(blank, format), ratio];
+    return [
+      name,
+      ...builds.map((b) => cell(pick(b), format)),
+      cell(blankValues, format),
+      ...builds.map((b) => ratio(pick(b))),
+    ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -366,14 +380,27 @@ const printTable = (rows) => {
   for (const line of lines) console.log(row(line));
 };
 
+/** The blank app's figures, filled in by main. */
+const BLANK = { starts: [], js: null };
+
 const main = async () => {
   const { built } = await ensureWebBuild();
   if (built) console.log(`# built ${WEB_DIR}`);
   console.log(`# exporting the blank app into ${BLANK_DIR}`);
   const blankDist = await exportBlankApp();
 
-  const standin = createStandin({ webRoot: WEB_DIR, log: false });
-  const { origin } = await standin.start(0);
+  // The app, and another local build of it to hold it against (BENCH_BASELINE=<its folder>).
+  const builds = [{ name: 'app', dir: WEB_DIR }];
+  if (process.env.BENCH_BASELINE)
+    builds.push({ name: 'baseline', dir: process.env.BENCH_BASELINE });
+  for (const build of builds) {
+    build.standin = createStandin({ webRoot: build.dir, log: false });
+    ({ origin: build.origin } = await build.standin.start(0));
+    build.starts = [];
+    build.readers = [];
+    build.js = bundleBytes(build.dir);
+  }
+  BLANK.js = bundleBytes(blankDist);
   const blankServer = await serveFolder(blankDist);
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
@@ -381,69 +408,55 @@ const main = async () => {
     headless: true,
   });
   try {
-    const app = [];
-    const blank = [];
-    const reader = [];
+    // Rounds alternate the builds, so that a busy machine weighs on each alike.
     for (let round = 0; round < RUNS; round += 1) {
-      await fetch(`${origin}/__standin/reset`, { method: 'POST' });
-      app.push(await measureStart(browser, origin, '[data-testid="release-cover"]'));
-      blank.push(await measureStart(browser, blankServer.origin, '[data-testid="blank-text"]'));
-      reader.push(await measureReader(browser, standin, origin));
+      for (const build of builds) {
+        await fetch(`${build.origin}/__standin/reset`, { method: 'POST' });
+        build.starts.push(
+          await measureStart(browser, build.origin, '[data-testid="release-cover"]'),
+        );
+      }
+      BLANK.starts.push(
+        await measureStart(browser, blankServer.origin, '[data-testid="blank-text"]'),
+      );
+      for (const build of builds) {
+        build.readers.push(await measureReader(browser, build.standin, build.origin));
+      }
       console.log(`# round ${round + 1} of ${RUNS} done`);
     }
-    const appJs = bundleBytes(WEB_DIR);
-    const blankJs = bundleBytes(blankDist);
-    const of = (list, key) => list.map((r) => r[key]);
     console.log(
       `\nWeb start, Chromium with the CPU slowed ${CPU_RATE}x, ${RUNS} round${RUNS > 1 ? 's' : ''}` +
         ` (app: Home's first release card; blank: its text)\n`,
     );
-    printTable([
-      { name: 'JS exported, raw', app: [appJs.raw], blank: [blankJs.raw], format: kb },
-      { name: 'JS exported, gzipped', app: [appJs.gzip], blank: [blankJs.gzip], format: kb },
-      { name: 'JS files exported', app: [appJs.chunks], blank: [blankJs.chunks], format: count },
-      { name: 'start scripts, raw', app: [appJs.startRaw], blank: [blankJs.startRaw], format: kb },
+    const js = (key) => (b) => [b.js[key]];
+    const start = (key) => (b) => b.starts.map((r) => r[key]);
+    const reader = (opening, key) => (b) => b.readers?.map((r) => r[opening][key]);
+    printTable(builds, [
+      { name: 'JS exported, raw', pick: js('raw'), format: kb },
+      { name: 'JS exported, gzipped', pick: js('gzip'), format: kb },
+      { name: 'JS files exported', pick: js('chunks'), format: count },
+      { name: 'start scripts, raw', pick: js('startRaw'), format: kb },
+      { name: 'start scripts, gzipped', pick: js('startGzip'), format: kb },
+      { name: 'first frame', pick: start('firstFrameMs'), format: ms },
+      { name: 'first card / text', pick: start('targetMs'), format: ms },
+      { name: 'requests before it', pick: start('requests'), format: count },
+      { name: 'bytes before it', pick: start('bytes'), format: mb },
+      { name: '  of them fonts', pick: start('fontBytes'), format: mb },
+      { name: 'JS heap after it', pick: start('heap'), format: mb },
+      { name: 'reader, first opening', pick: reader('first', 'ms'), format: ms, blank: false },
       {
-        name: 'start scripts, gzipped',
-        app: [appJs.startGzip],
-        blank: [blankJs.startGzip],
-        format: kb,
-      },
-      {
-        name: 'first frame',
-        app: of(app, 'firstFrameMs'),
-        blank: of(blank, 'firstFrameMs'),
-        format: ms,
-      },
-      {
-        name: 'first card / text',
-        app: of(app, 'targetMs'),
-        blank: of(blank, 'targetMs'),
-        format: ms,
-      },
-      {
-        name: 'requests before it',
-        app: of(app, 'requests'),
-        blank: of(blank, 'requests'),
-        format: count,
-      },
-      { name: 'bytes before it', app: of(app, 'bytes'), blank: of(blank, 'bytes'), format: mb },
-      {
-        name: '  of them fonts',
-        app: of(app, 'fontBytes'),
-        blank: of(blank, 'fontBytes'),
+        name: 'reader, first opening bytes',
+        pick: reader('first', 'bytes'),
         format: mb,
+        blank: false,
       },
-      { name: 'JS heap after it', app: of(app, 'heap'), blank: of(blank, 'heap'), format: mb },
-      { name: 'reader, first opening', app: reader.map((r) => r.first.ms), format: ms },
-      { name: 'reader, first opening bytes', app: reader.map((r) => r.first.bytes), format: mb },
-      { name: 'reader, kept copy', app: reader.map((r) => r.kept.ms), format: ms },
-      { name: 'reader, kept copy bytes', app: reader.map((r) => r.kept.bytes), format: mb },
+      { name: 'reader, kept copy', pick: reader('kept', 'ms'), format: ms, blank: false },
+      { name: 'reader, kept copy bytes', pick: reader('kept', 'bytes'), format: mb, blank: false },
     ]);
   } finally {
     await browser.close();
     await blankServer.stop();
-    await standin.stop();
+    for (const build of builds) await build.standin?.stop();
   }
 };
 
