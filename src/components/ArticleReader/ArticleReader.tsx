@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -47,6 +46,9 @@ import {
   ReaderEvents,
 } from './readerEvents';
 import { createHtmlStyles, createStyles } from './styles';
+
+// The HTML renderer and its parsers are fetched when the first article opens.
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 export interface ArticleReaderProps {
   appTheme?: ThemeName;
@@ -253,14 +255,16 @@ export const ArticleReader = ({
           </Text>
         </View>
         <ScrollView style={styles.scroll_body}>
-          <RenderHtml
-            contentWidth={windowWidth}
-            source={htmlSource}
-            baseStyle={htmlStyles.base}
-            tagsStyles={htmlStyles.tags}
-            defaultTextProps={TEXT_PROPS}
-            renderersProps={RENDERERS_PROPS}
-          />
+          <Suspense fallback={<ActivityIndicator color={styles.icon_play.color} />}>
+            <RenderHtml
+              contentWidth={windowWidth}
+              source={htmlSource}
+              baseStyle={htmlStyles.base}
+              tagsStyles={htmlStyles.tags}
+              defaultTextProps={TEXT_PROPS}
+              renderersProps={RENDERERS_PROPS}
+            />
+          </Suspense>
         </ScrollView>
         {showPlayButton ? (
           <Pressable
