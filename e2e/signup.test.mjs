@@ -4,10 +4,9 @@
 // screen above the sign-in screen, and the demo user's password change. After
 // each flow the stored copy of the state holds no password.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
-import { ROOT, useSuite, whenOpaque } from './support/harness.mjs';
+import { useSuite, whenOpaque } from './support/harness.mjs';
 import {
   AMINA,
   BRIAN,
@@ -24,10 +23,6 @@ const NEW_READER = {
 const STORED_KEY = 'reducers_keychain:rootReducer';
 
 // The password change is opened from the account tab's "Change Password".
-const ACCOUNT_IN_BUILD = /export \{ Account \}/.test(
-  readFileSync(`${ROOT}/src/navigation/screens.ts`, 'utf8'),
-);
-
 /** The countryCode a GET_RELEASES call asked for. */
 const countryOf = (call) =>
   new URLSearchParams(String(call.envelope.ep_suffix).replace(/^\?/, '')).get('countryCode');
@@ -320,7 +315,6 @@ describe('Sign-up and passwords', () => {
     },
     {
       timeout: 150_000,
-      skip: ACCOUNT_IN_BUILD ? undefined : 'opened from the Account screen, not in this build yet',
     },
   );
 });
