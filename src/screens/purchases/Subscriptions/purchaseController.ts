@@ -7,6 +7,7 @@ import { asRecord, asText, errorRecord } from '@/common/guards';
 import type { PaymentPlan } from '@/common/types';
 import { formatPhoneNumber, validateSafaricomPhoneNumber } from '@/common/Utils';
 import type { DocumentData, DocumentPath } from '@/services/documents/types';
+import type { BoundActionCreators } from '@/state/useActionCreators';
 import type { RealtimeClient } from '@/services/realtime/types';
 
 import {
@@ -41,45 +42,18 @@ import {
 
 export const RECURRING_CHECKOUT_DELAY_MS = 100;
 
-/** The action creators the flow sends, bound to the store. */
-export interface PurchaseActions {
-  getProductPaymentPlans(evolokKey: string, requestRefId?: string): unknown;
-  getMpesaCheckoutDetails(
-    token: string,
-    rate_id: number | string,
-    subscription_date: string,
-    coupon: string,
-    product: string,
-    requestRefId?: string,
-  ): unknown;
-  requestMpesaPrompt(
-    token: string,
-    msisdn: string,
-    amount: unknown,
-    account: unknown,
-    product: string,
-    requestRefId?: string,
-  ): unknown;
-  checkMpesaPaymentStatus(token: string, account: string, requestRefId?: string): unknown;
-  directCheckout(
-    token: string,
-    rate_id: number | string,
-    subscription_date: string,
-    recurrent: number,
-    region: string,
-    coupon: string,
-    requestRefId?: string,
-  ): unknown;
-  verifyMerchantPaymentToken(
-    token: string,
-    transactionId: string,
-    ccdApproval: string,
-    pnrID: string,
-    transactionToken: string,
-    companyRef: string,
-    requestRefId?: string,
-  ): unknown;
-}
+type PurchaseActionName =
+  | 'getProductPaymentPlans'
+  | 'getMpesaCheckoutDetails'
+  | 'requestMpesaPrompt'
+  | 'checkMpesaPaymentStatus'
+  | 'directCheckout'
+  | 'verifyMerchantPaymentToken';
+
+/** The action creators the flow sends, bound to the store (what they return is not read). */
+export type PurchaseActions = {
+  [K in PurchaseActionName]: (...args: Parameters<BoundActionCreators[K]>) => unknown;
+};
 
 /** What the flow reads of the store, at the moment it needs it. */
 export interface StoreView {
