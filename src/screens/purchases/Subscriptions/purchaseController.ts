@@ -7,8 +7,8 @@ import { asRecord, asText, errorRecord } from '@/common/guards';
 import type { PaymentPlan } from '@/common/types';
 import { formatPhoneNumber, validateSafaricomPhoneNumber } from '@/common/Utils';
 import type { DocumentData, DocumentPath } from '@/services/documents/types';
-import type { BoundActionCreators } from '@/state/useActionCreators';
 import type { RealtimeClient } from '@/services/realtime/types';
+import type { BoundActionCreators } from '@/state/useActionCreators';
 
 import {
   cardPageKindOf,
