@@ -9,7 +9,7 @@ import { Analytics, Configs, Media, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
+import { InfoModal } from '@/components';
 import type { IconName } from '@/components/icons';
 import { TabsLayout } from '@/components/Layouts';
 import { isDark } from '@/components/theme';
@@ -23,6 +23,7 @@ import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 import { userDocumentPath } from '../ProfilePhoto/photoRules';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
@@ -242,30 +243,13 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
           {`v.${Configs.currentAppVersion()}`}
         </Text>
         {signedIn ? signedInView : signedOutView}
-        <View style={styles.view_legal}>
-          <Text style={styles.txt_legal} {...noScaling}>
-            {'Read our '}
-          </Text>
-          <Text
-            style={styles.txt_legal_link}
-            onPress={() => legal.openLegalDocument('Privacy_Policy')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Privacy Policy
-          </Text>
-          <Text style={styles.txt_legal} {...noScaling}>
-            {' & '}
-          </Text>
-          <Text
-            style={styles.txt_legal_link}
-            onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Terms & Conditions
-          </Text>
-        </View>
+        <LegalLinks
+          appTheme={appTheme}
+          lead="Read our "
+          between=" & "
+          look="inline"
+          onOpen={legal.openLegalDocument}
+        />
       </ScrollView>
       <ThemeSheet
         appTheme={appTheme}
@@ -273,13 +257,7 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
         visible={sheetVisible}
         onChoose={chooseTheme}
       />
-      {legal.readerVisible ? (
-        <DocuReaderModal
-          appTheme={appTheme}
-          document={legal.documentAddress}
-          closeModal={legal.closeReader}
-        />
-      ) : null}
+      <LegalReader appTheme={appTheme} reader={legal} />
       {dialogVisible && Object.keys(infoModalData).length > 0 ? (
         <InfoModal appTheme={appTheme} {...infoModalData} />
       ) : null}

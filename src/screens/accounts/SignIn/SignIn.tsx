@@ -8,7 +8,7 @@ import { useSelector } from 'react-redux';
 import { Analytics, Media, Utils } from '@/common';
 import { logger } from '@/common/logger';
 import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
+import { InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -20,6 +20,7 @@ import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 
 import { currentDeviceRecord } from './device';
 import { checkFailedDialog, loginFailedDialog } from './dialogs';
@@ -285,39 +286,14 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
           </Text>
         </View>
       </View>
-      <View style={styles.view_footer}>
-        <Text style={styles.txt_footer} {...noScaling}>
-          By Signing In You Are Agreeing to our
-        </Text>
-        <View style={styles.view_footer_links}>
-          <Text
-            style={styles.txt_footer_link}
-            onPress={() => legal.openLegalDocument('Privacy_Policy')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Privacy Policy
-          </Text>
-          <Text style={styles.txt_footer} {...noScaling}>
-            {' And '}
-          </Text>
-          <Text
-            style={styles.txt_footer_link}
-            onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Terms & Conditions
-          </Text>
-        </View>
-      </View>
-      {legal.readerVisible ? (
-        <DocuReaderModal
-          appTheme={appTheme}
-          document={legal.documentAddress}
-          closeModal={legal.closeReader}
-        />
-      ) : null}
+      <LegalLinks
+        appTheme={appTheme}
+        lead="By Signing In You Are Agreeing to our"
+        between=" And "
+        look="footer"
+        onOpen={legal.openLegalDocument}
+      />
+      <LegalReader appTheme={appTheme} reader={legal} />
       {dialogVisible && Object.keys(infoModalData).length > 0 ? (
         <InfoModal appTheme={appTheme} {...infoModalData} />
       ) : null}

@@ -114,29 +114,5 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       fontWeight: 'bold',
       color: colors.accent,
     },
-    view_footer: {
-      position: 'absolute',
-      bottom: height * 0.03,
-      left: 0,
-      right: 0,
-      alignItems: 'center',
-      paddingHorizontal: width * 0.05,
-    },
-    txt_footer: {
-      fontSize: Utils.scaledSize(12),
-      color: colors.mutedText,
-      textAlign: 'center',
-    },
-    view_footer_links: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      marginTop: height * 0.005,
-    },
-    txt_footer_link: {
-      fontSize: Utils.scaledSize(12),
-      fontWeight: 'bold',
-      color: colors.accent,
-    },
   });
 };

@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { Analytics, Media } from '@/common';
 import { logger } from '@/common/logger';
 import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
+import { InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -19,6 +19,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 
 import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 import { currentDeviceRecord } from '../SignIn/device';
 import { loginFailedDialog } from '../SignIn/dialogs';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
@@ -228,39 +229,14 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
             </Text>
           </View>
         </View>
-        <View style={styles.view_footer}>
-          <Text style={styles.txt_footer} {...noScaling}>
-            By Signing Up You Are Agreeing to our
-          </Text>
-          <View style={styles.view_footer_links}>
-            <Text
-              style={styles.txt_footer_link}
-              onPress={() => legal.openLegalDocument('Privacy_Policy')}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Privacy Policy
-            </Text>
-            <Text style={styles.txt_footer} {...noScaling}>
-              {' & '}
-            </Text>
-            <Text
-              style={styles.txt_footer_link}
-              onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Terms & Conditions
-            </Text>
-          </View>
-        </View>
-        {legal.readerVisible ? (
-          <DocuReaderModal
-            appTheme={appTheme}
-            document={legal.documentAddress}
-            closeModal={legal.closeReader}
-          />
-        ) : null}
+        <LegalLinks
+          appTheme={appTheme}
+          lead="By Signing Up You Are Agreeing to our"
+          between=" & "
+          look="footer"
+          onOpen={legal.openLegalDocument}
+        />
+        <LegalReader appTheme={appTheme} reader={legal} />
         {dialogVisible && Object.keys(infoModalData).length > 0 ? (
           <InfoModal appTheme={appTheme} {...infoModalData} />
         ) : null}
