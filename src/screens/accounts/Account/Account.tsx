@@ -8,8 +8,6 @@ import { useSelector } from 'react-redux';
 import { Analytics, Configs, Media, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
 import type { IconName } from '@/components/icons';
 import { TabsLayout } from '@/components/Layouts';
 import { isDark } from '@/components/theme';
@@ -22,6 +20,7 @@ import type { AppTheme } from '@/state/config/reducer';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 import { userDocumentPath } from '../ProfilePhoto/photoRules';
@@ -75,8 +74,8 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
 
   const [focused, setFocused] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   useFocusChange(navigation, setFocused);
   const photo = useProfilePhoto({ userId, page: PAGE, watching: signedIn && focused });
@@ -86,12 +85,6 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
     if (event) Analytics.log_event('GETTING_USER_PROFILE', { page: PAGE, ...event });
   });
   useEffect(() => onMounted(), []);
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const open = (link: AccountLink) =>
     navigateWithOrigin(navigation, 'Account', accountTargetFor(link));
@@ -258,9 +251,7 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
         onChoose={chooseTheme}
       />
       <LegalReader appTheme={appTheme} reader={legal} />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

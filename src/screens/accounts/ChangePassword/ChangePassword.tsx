@@ -5,8 +5,7 @@ import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal, LoadingModal } from '@/components';
+import { LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -14,8 +13,9 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, PasswordField } from '../accountFields';
-import { failureDialog } from '../SignIn/dialogs';
+import { failureDialog } from '../dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
 import { createStyles } from '../SignIn/styles';
 
@@ -56,16 +56,11 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const maskedEmail = () =>
     maskedEmailOf(typeof userProfile?.email === 'string' ? userProfile.email : '');
-  const hideDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
 
   const update = () => {
     const failure = passwordChangeCheckFor(newPassword, confirmation);
@@ -163,9 +158,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         modal_title={panel.title}
         hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
       />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

@@ -6,8 +6,6 @@ import { useSelector } from 'react-redux';
 
 import { Analytics, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
@@ -16,6 +14,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
 
@@ -66,8 +65,8 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
   const [busy, setBusy] = useState(false);
   const [firstId] = useState(newRequestId);
   const requestId = useRef(firstId);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [focused, setFocused] = useState(true);
 
   useFocusChange(navigation, setFocused);
@@ -76,11 +75,6 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
   const setField = (key: Exclude<keyof ProfileFields, 'optIn'>) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
   const release = () => {
     hideDialog();
     setBusy(false);
@@ -213,9 +207,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           titleProps={noScaling}
         />
       </ScrollView>
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

@@ -4,8 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal, LoadingModal } from '@/components';
+import { LoadingModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -13,6 +12,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { AccountFrame, ControlBar } from '../accountFields';
 import { maskedEmailOf } from '../SignIn/signInRules';
 import { createStyles } from '../SignIn/styles';
@@ -48,14 +48,8 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const submit = () => {
     if (!mayRequestReset(email)) {
@@ -154,9 +148,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
           modal_title={panel.title}
           hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
         />
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </AuthLayout>
     </AccountFrame>
   );

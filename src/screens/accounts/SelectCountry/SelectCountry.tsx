@@ -4,16 +4,17 @@ import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
 import { supported_countries } from '@/common/Data';
-import type { Country, InfoModalData } from '@/common/types';
-import { CountryItem, InfoModal, LoadingModal } from '@/components';
+import type { Country } from '@/common/types';
+import { CountryItem, LoadingModal } from '@/components';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, WithControlBar } from '../accountFields';
-import { failureDialog } from '../SignIn/dialogs';
+import { failureDialog } from '../dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';
 
 import {
@@ -54,10 +55,8 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
   const registrations = useRef(NO_REGISTRATIONS);
   const selectedCountry = useRef<Partial<Country>>({});
   const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
-
-  const hideDialog = () => setDialogVisible(false);
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const register = (country: Country) => {
     selectedCountry.current = country;
@@ -74,11 +73,10 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
     registrations.current = afterResult(registrations.current, result, String(authRequestRefId));
     const registrant = registrantOf(route.params);
     if (result === 'failure') {
-      setInfoModalData(
+      showDialog(
         failureDialog('Registration Failed!', registerFailureMessageFor(registerError), hideDialog),
       );
       setPanel({ visible: false, title: '' });
-      setDialogVisible(true);
       const event = registerFailEvent(registrant, registerError);
       Analytics.log_event(event.name, event.params);
       return;
@@ -97,7 +95,7 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
               email: maskedEmailOf(registrant.emailAddress),
             });
             setPanel({ visible: false, title: '' });
-            setDialogVisible(false);
+            hideDialog();
           }, delayMs);
         },
         createCustomer: (email, name) => actions.createCustomer(email, name, newRequestId()),
@@ -144,9 +142,7 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
           modal_title={panel.title}
           hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
         />
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </View>
     </WithControlBar>
   );

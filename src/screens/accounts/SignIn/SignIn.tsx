@@ -7,8 +7,6 @@ import { useSelector } from 'react-redux';
 
 import { Analytics, Media, Utils } from '@/common';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -19,6 +17,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 
@@ -72,15 +71,9 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState<SignInMethod>('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [googleOffered] = useState(() => googleSignInService.isAvailable());
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const signInWithEmail = () => {
     setBusy(true);
@@ -294,9 +287,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
         onOpen={legal.openLegalDocument}
       />
       <LegalReader appTheme={appTheme} reader={legal} />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </AuthLayout>
   );
 };

@@ -6,8 +6,6 @@ import { useSelector } from 'react-redux';
 
 import { Analytics, Media } from '@/common';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -17,6 +15,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
@@ -65,15 +64,9 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [googleOffered] = useState(() => googleSignInService.isAvailable());
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const submit = () => {
     const masked = maskedEmailOf(emailAddress);
@@ -237,9 +230,7 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
           onOpen={legal.openLegalDocument}
         />
         <LegalReader appTheme={appTheme} reader={legal} />
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </AuthLayout>
     </WithControlBar>
   );
