@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
 
-import { createStyles as createFormStyles } from './SignIn/styles';
+import { createFormStyles } from './formStyles';
 
 const { width, height } = Constants;
 

@@ -13,11 +13,11 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, PasswordField } from '../accountFields';
 import { failureDialog } from '../dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import {
   changeFailureMessageFor,
@@ -48,7 +48,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const changePasswordError = useSelector(selectChangePasswordError);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
 
   const [firstId] = useState(newRequestId);
   const requestId = useRef<string | null>(firstId);

@@ -12,10 +12,10 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { AccountFrame, ControlBar } from '../accountFields';
 import { maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import {
   emailRequiredDialog,
@@ -41,7 +41,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const passwordRequestError = useSelector(selectPasswordRequestError);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
 
   const [firstId] = useState(newRequestId);
   const requestId = useRef<string | null>(firstId);

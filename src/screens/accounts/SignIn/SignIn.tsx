@@ -17,6 +17,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
@@ -36,7 +37,6 @@ import {
   signInResultFor,
   type SignInMethod,
 } from './signInRules';
-import { createStyles } from './styles';
 
 const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
@@ -60,7 +60,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
   const legal = useLegalDocumentReader(documentStore.getDocument);
 
   const [firstId] = useState(newRequestId);

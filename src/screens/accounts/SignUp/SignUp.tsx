@@ -15,6 +15,7 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
 import { useLegalDocumentReader } from '../legalDocuments';
@@ -22,7 +23,6 @@ import { LegalLinks, LegalReader } from '../LegalLinks';
 import { currentDeviceRecord } from '../SignIn/device';
 import { loginFailedDialog } from '../SignIn/dialogs';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import { checkFailedDialog } from './dialogs';
 import {
@@ -54,7 +54,7 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
   const legal = useLegalDocumentReader(documentStore.getDocument);
 
   // No request before the first Google press, so no result is the screen's own.

@@ -6,8 +6,8 @@ import { isDark, themeColors, type ThemeName } from '@/components/theme';
 // The window is read once, when the module loads.
 const { width, height } = Constants;
 
-/** The sign-in screen's styles for the theme. */
-export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
+/** The account forms' styles for the theme: sign-in, registration, recovery, password change. */
+export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
   const colors = themeColors(appTheme);
   // Fields sit a step off the page: dark grey on the dark page, light grey on the light one.
   const field = isDark(appTheme) ? Colors.DarkGray : Colors.LightGray;
