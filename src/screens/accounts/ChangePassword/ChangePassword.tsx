@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { Button } from '@rneui/themed';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
@@ -15,7 +14,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { ControlBar, PasswordField } from '../accountFields';
+import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
 import { failureDialog } from '../dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
 
@@ -33,8 +32,6 @@ const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
 const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectChangePasswordError = (state: RootState) => state.AuthReducer?.changePasswordError;
-
-const noScaling = { allowFontScaling: false } as const;
 
 /**
  * A signed-in reader's new password. The typed passwords live only in this
@@ -123,9 +120,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         onPress={() => navigation.goBack()}
       />
       <View style={styles.view_form_centred}>
-        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-          Change Your Password
-        </Text>
+        <FormTitle appTheme={appTheme} title="Change Your Password" />
         <PasswordField
           appTheme={appTheme}
           placeholder="Current Password"
@@ -144,13 +139,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
           what="confirmation"
           onChangeText={(text) => setConfirmation(fieldText(text))}
         />
-        <Button
-          title="Update"
-          onPress={update}
-          buttonStyle={styles.btn_sign_in}
-          titleStyle={styles.txt_sign_in}
-          titleProps={noScaling}
-        />
+        <SubmitButton appTheme={appTheme} title="Update" onPress={update} />
       </View>
       <LoadingModal
         appTheme={appTheme}

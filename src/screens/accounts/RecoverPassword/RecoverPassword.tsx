@@ -1,6 +1,5 @@
-import { Button } from '@rneui/themed';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
@@ -14,7 +13,15 @@ import { useActionCreators } from '@/state/useActionCreators';
 
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { AccountFrame, ControlBar } from '../accountFields';
+import {
+  AccountFrame,
+  ControlBar,
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  LinkLine,
+  SubmitButton,
+} from '../accountFields';
 import { maskedEmailOf } from '../SignIn/signInRules';
 
 import {
@@ -31,8 +38,6 @@ const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'ligh
 const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
 const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectPasswordRequestError = (state: RootState) => state.AuthReducer?.passwordRequestError;
-
-const noScaling = { allowFontScaling: false } as const;
 
 /** Asks the backend to mail a password reset link. */
 export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword'>) => {
@@ -102,45 +107,21 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
       />
       <AuthLayout>
         <View style={styles.view_form}>
-          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-            Reset Your Password
-          </Text>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Email"
-              placeholderTextColor={styles.icon_eye.color}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-              {...noScaling}
-            />
-          </View>
-          <Button
-            title="submit"
-            onPress={submit}
-            loading={busy}
-            loadingProps={{ color: styles.spinner_button.color }}
-            buttonStyle={styles.btn_sign_in}
-            titleStyle={styles.txt_sign_in}
-            titleProps={noScaling}
+          <FormTitle appTheme={appTheme} title="Reset Your Password" />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Email"
+            {...EMAIL_INPUT}
+            value={email}
+            onChangeText={setEmail}
           />
-          <View style={styles.view_register}>
-            <Text style={styles.txt_register} {...noScaling}>
-              {'Have an account? '}
-            </Text>
-            <Text
-              style={styles.txt_link}
-              onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Sign In
-            </Text>
-          </View>
+          <SubmitButton appTheme={appTheme} title="submit" onPress={submit} busy={busy} />
+          <LinkLine
+            appTheme={appTheme}
+            lead="Have an account? "
+            link="Sign In"
+            onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
+          />
         </View>
         <LoadingModal
           appTheme={appTheme}

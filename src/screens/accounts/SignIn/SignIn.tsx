@@ -1,11 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Button } from '@rneui/themed';
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Analytics, Media, Utils } from '@/common';
+import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
@@ -18,6 +15,15 @@ import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { createFormStyles } from '../formStyles';
+import {
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  GoogleOption,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+} from '../accountFields';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
@@ -70,7 +76,6 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState<SignInMethod>('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const dialog = useInfoDialog();
   const { showDialog, hideDialog } = dialog;
   const [googleOffered] = useState(() => googleSignInService.isAvailable());
@@ -189,78 +194,30 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   return (
     <AuthLayout>
       <View style={styles.view_form}>
-        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-          Sign In
-        </Text>
-        <View style={styles.view_field}>
-          <TextInput
-            style={styles.input_field}
-            placeholder="Email"
-            placeholderTextColor={styles.icon_eye.color}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            value={emailAddress}
-            onChangeText={(text) => setEmailAddress(fieldText(text))}
-            {...noScaling}
-          />
-        </View>
-        <View style={styles.view_field}>
-          <TextInput
-            style={styles.input_field}
-            placeholder="Password"
-            placeholderTextColor={styles.icon_eye.color}
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            value={password}
-            onChangeText={(text) => setPassword(fieldText(text))}
-            {...noScaling}
-          />
-          <Pressable
-            style={styles.btn_eye}
-            onPress={() => setPasswordVisible((visible) => !visible)}
-            accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-          >
-            <MaterialCommunityIcons
-              name={passwordVisible ? 'eye-off' : 'eye'}
-              size={Utils.scaledSize(22)}
-              color={styles.icon_eye.color}
-              allowFontScaling={false}
-            />
-          </Pressable>
-        </View>
-        <Button
-          title="Sign In"
-          onPress={signInWithEmail}
-          loading={busy}
-          loadingProps={{ color: styles.spinner_button.color }}
-          buttonStyle={styles.btn_sign_in}
-          titleStyle={styles.txt_sign_in}
-          titleProps={noScaling}
+        <FormTitle appTheme={appTheme} title="Sign In" />
+        <FormField
+          appTheme={appTheme}
+          placeholder="Email"
+          {...EMAIL_INPUT}
+          value={emailAddress}
+          onChangeText={(text) => setEmailAddress(fieldText(text))}
         />
+        <PasswordField
+          appTheme={appTheme}
+          placeholder="Password"
+          what="password"
+          autoComplete="password"
+          value={password}
+          onChangeText={(text) => setPassword(fieldText(text))}
+        />
+        <SubmitButton appTheme={appTheme} title="Sign In" onPress={signInWithEmail} busy={busy} />
         {googleOffered ? (
-          <>
-            <Text style={styles.txt_or} {...noScaling}>
-              Or
-            </Text>
-            <Button
-              type="outline"
-              title="Sign In With Google"
-              onPress={signInWithGoogle}
-              loading={busy}
-              loadingProps={{ color: styles.spinner_google.color }}
-              icon={
-                <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
-              }
-              buttonStyle={styles.btn_google}
-              titleStyle={styles.txt_google}
-              titleProps={noScaling}
-            />
-          </>
+          <GoogleOption
+            appTheme={appTheme}
+            title="Sign In With Google"
+            onPress={signInWithGoogle}
+            busy={busy}
+          />
         ) : null}
         <Text
           style={styles.txt_forgot}
@@ -270,14 +227,12 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
         >
           Forgot Password?
         </Text>
-        <View style={styles.view_register}>
-          <Text style={styles.txt_register} {...noScaling}>
-            {"Don't have an account? "}
-          </Text>
-          <Text style={styles.txt_link} onPress={register} accessibilityRole="link" {...noScaling}>
-            Register
-          </Text>
-        </View>
+        <LinkLine
+          appTheme={appTheme}
+          lead="Don't have an account? "
+          link="Register"
+          onPress={register}
+        />
       </View>
       <LegalLinks
         appTheme={appTheme}

@@ -1,10 +1,8 @@
-import { Button } from '@rneui/themed';
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Analytics, Media } from '@/common';
+import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
 import { AuthLayout } from '@/components/Layouts';
 import { resetToOrigin } from '@/navigation/routeOrigins';
@@ -17,7 +15,17 @@ import { useActionCreators } from '@/state/useActionCreators';
 
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
+import {
+  ControlBar,
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  GoogleOption,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+  WithControlBar,
+} from '../accountFields';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 import { currentDeviceRecord } from '../SignIn/device';
@@ -42,8 +50,6 @@ const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestR
 const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
 const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
-const noScaling = { allowFontScaling: false } as const;
 
 /** The registration form: it checks the fields and hands them to the country step. */
 export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
@@ -142,33 +148,20 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
     >
       <AuthLayout>
         <View style={styles.view_form}>
-          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-            Register
-          </Text>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Full Name"
-              placeholderTextColor={styles.icon_eye.color}
-              autoCapitalize="words"
-              autoComplete="name"
-              onChangeText={(text) => setFullName(fullNameText(text))}
-              {...noScaling}
-            />
-          </View>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Email"
-              placeholderTextColor={styles.icon_eye.color}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              onChangeText={(text) => setEmailAddress(fieldText(text))}
-              {...noScaling}
-            />
-          </View>
+          <FormTitle appTheme={appTheme} title="Register" />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Full Name"
+            autoCapitalize="words"
+            autoComplete="name"
+            onChangeText={(text) => setFullName(fullNameText(text))}
+          />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Email"
+            {...EMAIL_INPUT}
+            onChangeText={(text) => setEmailAddress(fieldText(text))}
+          />
           <PasswordField
             appTheme={appTheme}
             placeholder="Password"
@@ -181,46 +174,21 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
             what="confirmation"
             onChangeText={(text) => setConfirmation(fieldText(text))}
           />
-          <Button
-            title="Sign Up"
-            onPress={submit}
-            buttonStyle={styles.btn_sign_in}
-            titleStyle={styles.txt_sign_in}
-            titleProps={noScaling}
-          />
+          <SubmitButton appTheme={appTheme} title="Sign Up" onPress={submit} />
           {googleOffered ? (
-            <>
-              <Text style={styles.txt_or} {...noScaling}>
-                Or
-              </Text>
-              <Button
-                type="outline"
-                title="Sign Up With Google"
-                onPress={signUpWithGoogle}
-                loading={busy}
-                loadingProps={{ color: styles.spinner_google.color }}
-                icon={
-                  <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
-                }
-                buttonStyle={styles.btn_google}
-                titleStyle={styles.txt_google}
-                titleProps={noScaling}
-              />
-            </>
+            <GoogleOption
+              appTheme={appTheme}
+              title="Sign Up With Google"
+              onPress={signUpWithGoogle}
+              busy={busy}
+            />
           ) : null}
-          <View style={styles.view_register}>
-            <Text style={styles.txt_register} {...noScaling}>
-              {'Have an account? '}
-            </Text>
-            <Text
-              style={styles.txt_link}
-              onPress={toSignIn}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Sign In
-            </Text>
-          </View>
+          <LinkLine
+            appTheme={appTheme}
+            lead="Have an account? "
+            link="Sign In"
+            onPress={toSignIn}
+          />
         </View>
         <LegalLinks
           appTheme={appTheme}
