@@ -10,16 +10,16 @@ import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { IconName } from '@/components/icons';
 import { TabsLayout } from '@/components/Layouts';
-import { isDark } from '@/components/theme';
+import { isDark, useStoreTheme } from '@/components/theme';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import type { AppTheme } from '@/state/config/reducer';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
@@ -43,11 +43,6 @@ import { ThemeSheet } from './ThemeSheet';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
 const noScaling = { allowFontScaling: false } as const;
 
 interface ActionRow {
@@ -58,7 +53,7 @@ interface ActionRow {
 
 /** The reader's account: sign-in links for a guest; profile, photo and settings once signed in. */
 export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);

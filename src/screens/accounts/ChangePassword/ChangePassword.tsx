@@ -7,11 +7,18 @@ import { Analytics } from '@/common';
 import { LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
@@ -26,11 +33,6 @@ import {
   passwordChangeCheckFor,
 } from './changePasswordRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectChangePasswordError = (state: RootState) => state.AuthReducer?.changePasswordError;
 
 /**
@@ -38,7 +40,7 @@ const selectChangePasswordError = (state: RootState) => state.AuthReducer?.chang
  * screen's own state; they go into the request and nowhere else.
  */
 export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const authType = useSelector(selectAuthType);

@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { Analytics, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
 import { TabsLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
@@ -14,6 +15,12 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
@@ -37,18 +44,13 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectUserProfileError = (state: RootState) => state.AuthReducer?.userProfileError;
 
 const noScaling = { allowFontScaling: false } as const;
 
 /** The signed-in reader's profile: name, surname, e-mail, phone, marketing opt-in and photo. */
 export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Profile'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const authType = useSelector(selectAuthType);

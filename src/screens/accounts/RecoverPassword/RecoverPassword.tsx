@@ -6,11 +6,13 @@ import { Analytics } from '@/common';
 import { LoadingModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { selectAuthRequestRefId, selectAuthType } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import {
@@ -34,14 +36,11 @@ import {
   resetSentDialog,
 } from './recoverRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectPasswordRequestError = (state: RootState) => state.AuthReducer?.passwordRequestError;
 
 /** Asks the backend to mail a password reset link. */
 export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const passwordRequestError = useSelector(selectPasswordRequestError);

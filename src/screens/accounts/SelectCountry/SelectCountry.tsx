@@ -6,12 +6,14 @@ import { Analytics } from '@/common';
 import { supported_countries } from '@/common/Data';
 import type { Country } from '@/common/types';
 import { CountryItem, LoadingModal } from '@/components';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { selectAuthRequestRefId, selectAuthType, selectUserProfile } from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ControlBar, WithControlBar } from '../accountFields';
 import { failureDialog } from '../dialogRecords';
@@ -33,16 +35,12 @@ import {
 } from './selectCountryRules';
 import { createStyles } from './styles';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectRegisterError = (state: RootState) => state.AuthReducer?.registerError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 
 /** The second step of registration: a tap on a country sends the registration. */
 export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const registerError = useSelector(selectRegisterError);

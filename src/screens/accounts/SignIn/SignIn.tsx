@@ -5,15 +5,23 @@ import { useSelector } from 'react-redux';
 import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
 import { AuthLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { crashReporter } from '@/services/crashReporter';
 import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectLoginError,
+  selectMainSession,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import {
   EMAIL_INPUT,
@@ -44,21 +52,13 @@ import {
   type SignInMethod,
 } from './signInRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
-const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
 const noScaling = { allowFontScaling: false } as const;
 
 const logFailure = (what: string) => (error: unknown) => logger.error(what, error);
 
 /** Sign-in with e-mail and password, or with Google where it is offered. */
 export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);

@@ -5,14 +5,21 @@ import { useSelector } from 'react-redux';
 import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
 import { AuthLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectLoginError,
+  selectMainSession,
+  selectUserProfile,
+} from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import {
@@ -44,16 +51,9 @@ import {
   signUpCheckFor,
 } from './signUpRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
-const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
 /** The registration form: it checks the fields and hands them to the country step. */
 export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const loginError = useSelector(selectLoginError);
