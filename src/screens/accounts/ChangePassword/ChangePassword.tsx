@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import { LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import { useStoreTheme } from '@/components/theme';
@@ -21,6 +20,7 @@ import {
 } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
 import { failureDialog } from '../dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
@@ -54,7 +54,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const panel = useLoadingPanel();
   const dialog = useInfoDialog();
   const { showDialog, hideDialog } = dialog;
 
@@ -74,7 +74,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
       return;
     }
     const id = newRequestId();
-    setPanel({ visible: true, title: 'Updating Your Password...' });
+    panel.show('Updating Your Password...');
     hideDialog();
     requestId.current = id;
     const token = typeof secrets?.token === 'string' ? secrets.token : '';
@@ -88,7 +88,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
     // Acted on once: a later change of the slice must not repeat it.
     requestId.current = null;
     if (result === 'success') {
-      setPanel({ visible: true, title: 'Password Changed Successfully!' });
+      panel.show('Password Changed Successfully!');
       Analytics.log_event('CHANGE_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
       // The auth stack gives way to the tabs, opened on the account tab.
       navigation.dispatch(StackActions.replace('MainTabs', { screen: 'AccountStack' }));
@@ -101,7 +101,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         hideDialog,
       ),
     );
-    setPanel({ visible: false, title: '' });
+    panel.clear();
     Analytics.log_event('CHANGE_PASSWORD_FAIL', {
       reason: failureReasonOf(changePasswordError),
       page: PAGE,
@@ -143,12 +143,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         />
         <SubmitButton appTheme={appTheme} title="Update" onPress={update} />
       </View>
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={panel.visible}
-        modal_title={panel.title}
-        hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-      />
+      <LoadingPanel appTheme={appTheme} panel={panel} />
       <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import { LoadingModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import { useStoreTheme } from '@/components/theme';
@@ -15,6 +14,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 import { selectAuthRequestRefId, selectAuthType } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import {
   AccountFrame,
   ControlBar,
@@ -51,7 +51,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
   const requestId = useRef<string | null>(firstId);
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const panel = useLoadingPanel();
   const dialog = useInfoDialog();
   const { showDialog, hideDialog } = dialog;
 
@@ -60,7 +60,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
       showDialog(emailRequiredDialog(hideDialog));
       return;
     }
-    setPanel({ visible: true, title: 'Sending Reset Link...' });
+    panel.show('Sending Reset Link...');
     setBusy(true);
     const id = newRequestId();
     requestId.current = id;
@@ -78,7 +78,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
     if (!result) return;
     // Acted on once: a later change of the slice must not repeat it.
     requestId.current = null;
-    setPanel({ visible: false, title: '' });
+    panel.clear();
     setBusy(false);
     const event = { page: PAGE, email: maskedEmailOf(email) };
     if (result === 'success') {
@@ -122,12 +122,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
             onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
           />
         </View>
-        <LoadingModal
-          appTheme={appTheme}
-          modal_visible={panel.visible}
-          modal_title={panel.title}
-          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-        />
+        <LoadingPanel appTheme={appTheme} panel={panel} />
         <InfoDialog appTheme={appTheme} dialog={dialog} />
       </AuthLayout>
     </AccountFrame>

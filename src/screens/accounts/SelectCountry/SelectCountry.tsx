@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
 import { supported_countries } from '@/common/Data';
 import type { Country } from '@/common/types';
-import { CountryItem, LoadingModal } from '@/components';
+import { CountryItem } from '@/components';
 import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
@@ -15,6 +15,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 
 import { selectAuthRequestRefId, selectAuthType, selectUserProfile } from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
 import { failureDialog } from '../dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';
@@ -52,13 +53,13 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
 
   const registrations = useRef(NO_REGISTRATIONS);
   const selectedCountry = useRef<Partial<Country>>({});
-  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const panel = useLoadingPanel();
   const dialog = useInfoDialog();
   const { showDialog, hideDialog } = dialog;
 
   const register = (country: Country) => {
     selectedCountry.current = country;
-    setPanel({ visible: true, title: 'Signing up...' });
+    panel.show('Signing up...');
     const id = newRequestId();
     registrations.current = withRegistration(registrations.current, id);
     const { fullName, emailAddress, password } = registrantOf(route.params);
@@ -74,7 +75,7 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
       showDialog(
         failureDialog('Registration Failed!', registerFailureMessageFor(registerError), hideDialog),
       );
-      setPanel({ visible: false, title: '' });
+      panel.clear();
       const event = registerFailEvent(registrant, registerError);
       Analytics.log_event(event.name, event.params);
       return;
@@ -92,7 +93,7 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
               page: PAGE,
               email: maskedEmailOf(registrant.emailAddress),
             });
-            setPanel({ visible: false, title: '' });
+            panel.clear();
             hideDialog();
           }, delayMs);
         },
@@ -134,12 +135,7 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
             <CountryItem appTheme={appTheme} country={item} onPress={register} />
           )}
         />
-        <LoadingModal
-          appTheme={appTheme}
-          modal_visible={panel.visible}
-          modal_title={panel.title}
-          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-        />
+        <LoadingPanel appTheme={appTheme} panel={panel} />
         <InfoDialog appTheme={appTheme} dialog={dialog} />
       </View>
     </WithControlBar>
