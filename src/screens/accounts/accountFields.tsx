@@ -77,13 +77,15 @@ const frameStyles = StyleSheet.create({ view_frame: { flex: 1 } });
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete'
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'secureTextEntry'
 > {
   appTheme: ThemeName;
   placeholder: string;
   /** The text shown; without it the field shows what was typed. */
   value?: string;
   onChangeText: (typed: string) => void;
+  /** Drawn at the field's end, after the text. */
+  children?: ReactNode;
 }
 
 /** What an e-mail field asks of the keyboard. */
@@ -95,7 +97,13 @@ export const EMAIL_INPUT = {
 } as const;
 
 /** A one-line text field of a form. */
-export const FormField = ({ appTheme, placeholder, onChangeText, ...input }: FormFieldProps) => {
+export const FormField = ({
+  appTheme,
+  placeholder,
+  onChangeText,
+  children,
+  ...input
+}: FormFieldProps) => {
   const styles = createFormStyles({ appTheme });
   return (
     <View style={styles.view_field}>
@@ -107,6 +115,7 @@ export const FormField = ({ appTheme, placeholder, onChangeText, ...input }: For
         onChangeText={onChangeText}
         {...noScaling}
       />
+      {children}
     </View>
   );
 };
@@ -135,19 +144,16 @@ export const PasswordField = ({
   const styles = createFormStyles({ appTheme });
   const [visible, setVisible] = useState(false);
   return (
-    <View style={styles.view_field}>
-      <TextInput
-        style={styles.input_field}
-        placeholder={placeholder}
-        placeholderTextColor={styles.icon_eye.color}
-        secureTextEntry={!visible}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={autoComplete}
-        value={value}
-        onChangeText={onChangeText}
-        {...noScaling}
-      />
+    <FormField
+      appTheme={appTheme}
+      placeholder={placeholder}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      value={value}
+      onChangeText={onChangeText}
+    >
       <Pressable
         style={styles.btn_eye}
         onPress={() => setVisible((shown) => !shown)}
@@ -161,7 +167,7 @@ export const PasswordField = ({
           allowFontScaling={false}
         />
       </Pressable>
-    </View>
+    </FormField>
   );
 };
 
