@@ -12,9 +12,9 @@ import {
 } from '@/navigation/routeOrigins';
 
 import { failureDialog, infoDialog } from '../dialogRecords';
+import { EXAMPLE_EMAIL } from '../SignIn/dialogs';
 
 export const PAGE = 'Edit Profile';
-export const EXAMPLE_EMAIL = 'jane.doe@example.com';
 
 export interface ProfileFields {
   name: string;
