@@ -50,6 +50,11 @@ module.exports = [
               regex: SDK_IMPORT,
               message: 'Outside SDKs are reached only through their module in src/services.',
             },
+            {
+              regex: '^@expo/vector-icons$',
+              message:
+                "Import the icon family by its own path ('@expo/vector-icons/MaterialCommunityIcons'): the package's index bundles every family.",
+            },
           ],
         },
       ],

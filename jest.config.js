@@ -8,6 +8,16 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
 };
+// Expo's Babel transform for the app's modules, with import() run as a require.
+const expoTransform = require('jest-expo/jest-preset').transform;
+const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expoTransform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./test/dynamicImportAsRequire.js')] },
+  ],
+};
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@rneui/.*|nitro-core|@notifee/.*|redux-persist|react-native-.*))',
 ];
@@ -26,6 +36,7 @@ module.exports = {
         '<rootDir>/test/integration/',
       ],
       moduleNameMapper,
+      transform: appTransform,
       transformIgnorePatterns,
     },
     {

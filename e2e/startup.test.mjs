@@ -1,10 +1,24 @@
 // Start-up in the browser: the Splash screen, the country list from the
 // stand-in, and the phone-shaped frame on wide windows.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { describe } from 'node:test';
 
 import { bundleSize } from './support/build.mjs';
-import { useSuite, whenOpaque } from './support/harness.mjs';
+import { useSuite, WEB_DIR, whenOpaque } from './support/harness.mjs';
+
+/** The font files the web build ships, by name without the content hash. */
+const shippedFonts = () =>
+  readdirSync(WEB_DIR, { recursive: true })
+    .map(String)
+    .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+    .map((path) =>
+      path
+        .split('/')
+        .pop()
+        .replace(/\.[0-9a-f]{32}\./, '.'),
+    )
+    .sort();
 
 /** Waits until the Splash logo's picture has loaded, and gives back its size. */
 const splashLogo = async (scope) => {
@@ -45,6 +59,34 @@ describe('start-up', () => {
     assert.equal(calls[0].success, true);
     assert.equal(calls[0].envelope.method, 'GET');
   });
+
+  suite.test(
+    'ships only the icon family it draws, and fetches its font before Splash shows',
+    async (app) => {
+      assert.deepEqual(shippedFonts(), [
+        'MaterialCommunityIcons.ttf',
+        'PlayfairDisplay_700Bold.ttf',
+      ]);
+
+      const page = await app.openApp();
+      await page.getByTestId('splash').waitFor({ timeout: 30_000 });
+      const splashAt = await page.evaluate(() => performance.now());
+      const font = await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((r) => /MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ??
+          false,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const fontAt = await font.jsonValue();
+      assert.ok(
+        fontAt < splashAt,
+        `the icon font was asked for at ${fontAt} ms, Splash showed at ${splashAt} ms`,
+      );
+    },
+  );
 
   suite.test('holds the app in a phone-sized frame on a wide window', async (app) => {
     const page = await app.openApp({ viewport: { width: 1280, height: 900 } });

@@ -1,10 +1,23 @@
-// The control kit looks its icon sets up by name; the app ships the Material
-// sets of @expo/vector-icons, so the kit is pointed at those.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// The control kit looks its icon sets up by name. The app draws one family,
+// MaterialCommunityIcons, and bundles no other (metro.config.js keeps the kit's
+// own look-ups out), so every kit icon type the app can meet is pointed at it:
+// `material` is the kit's default type.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { registerCustomIconType } from '@rneui/themed';
+import { loadAsync } from 'expo-font';
 
+import { logger } from '@/common/logger';
+
+/**
+ * Registers the family for the kit and starts fetching its font, so that it
+ * arrives while Splash shows rather than when Home first draws an icon (an icon
+ * waits for its font; a load already under way is shared, not repeated).
+ */
 export const registerIconSets = (): void => {
   registerCustomIconType('material-community', MaterialCommunityIcons);
   registerCustomIconType('material-design', MaterialCommunityIcons);
-  registerCustomIconType('material', MaterialIcons);
+  registerCustomIconType('material', MaterialCommunityIcons);
+  loadAsync(MaterialCommunityIcons.font).catch((error: unknown) => {
+    logger.error('Loading the icon font failed', error);
+  });
 };

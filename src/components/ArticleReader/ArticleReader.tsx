@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -22,6 +21,7 @@ import { audioPlayer, usePlaybackIndications, type Subscription } from '@/servic
 import { newRequestId } from '@/services/ids';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { RootState } from '@/state/rootReducer';
+import { selectRequestRefId } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import type { ReaderArticle } from '../ArticlesSheet/articles';
@@ -47,6 +47,9 @@ import {
 } from './readerEvents';
 import { createHtmlStyles, createStyles } from './styles';
 
+// The HTML renderer and its parsers are fetched when the first article opens.
+const RenderHtml = lazy(() => import('react-native-render-html'));
+
 export interface ArticleReaderProps {
   appTheme?: ThemeName;
   article: ReaderArticle;
@@ -62,7 +65,6 @@ const NO_AUDIO: ArticlesAudio = {};
 const NO_ERROR = {};
 
 const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType ?? '';
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectArticlesAudio = (state: RootState): ArticlesAudio =>
   state.MicroserviceReducer?.articlesAudio ?? NO_AUDIO;
 const selectAudioError = (state: RootState): unknown =>
@@ -253,14 +255,16 @@ export const ArticleReader = ({
           </Text>
         </View>
         <ScrollView style={styles.scroll_body}>
-          <RenderHtml
-            contentWidth={windowWidth}
-            source={htmlSource}
-            baseStyle={htmlStyles.base}
-            tagsStyles={htmlStyles.tags}
-            defaultTextProps={TEXT_PROPS}
-            renderersProps={RENDERERS_PROPS}
-          />
+          <Suspense fallback={<ActivityIndicator color={styles.icon_play.color} />}>
+            <RenderHtml
+              contentWidth={windowWidth}
+              source={htmlSource}
+              baseStyle={htmlStyles.base}
+              tagsStyles={htmlStyles.tags}
+              defaultTextProps={TEXT_PROPS}
+              renderersProps={RENDERERS_PROPS}
+            />
+          </Suspense>
         </ScrollView>
         {showPlayButton ? (
           <Pressable

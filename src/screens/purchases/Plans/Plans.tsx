@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -8,12 +8,14 @@ import { asRecordList, asText } from '@/common/guards';
 import type { CancelReason, InfoModalData, UserPlan } from '@/common/types';
 import { InfoModal, PlanItem } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 import { isTokenExpired } from '@/navigation/routeOrigins';
 import type { PlansScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -29,11 +31,7 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
 const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
 const selectCancelError = (state: RootState) =>
@@ -167,13 +165,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
           />
         ) : null}
         {cancelling || plansLoading ? (
-          <View style={styles.view_loading}>
-            <ActivityIndicator
-              size="large"
-              color={styles.spinner_loading.color}
-              testID="plans-loading"
-            />
-          </View>
+          <ListSpinner color={styles.spinner_loading.color} testID="plans-loading" />
         ) : null}
         {view === 'list' ? (
           <FlatList

@@ -21,9 +21,6 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
       // Dark ground on the dark theme, off-white on the light one.
       backgroundColor: c.card,
     },
-    view_loading: {
-      paddingVertical: height * 0.02,
-    },
     spinner_loading: {
       color: c.text,
     },

@@ -10,6 +10,7 @@ import { TabsLayout } from '@/components/Layouts';
 import { isDark } from '@/components/theme';
 import type { SubscriptionsScreenProps } from '@/navigation/types';
 import type { RootState } from '@/state/rootReducer';
+import { selectTheme } from '@/state/selectors';
 
 import { CardPageView } from './CardPageView';
 import { dialogRecordFor } from './purchaseFlow';
@@ -18,7 +19,6 @@ import { ModeStep, OptionStep, PlanStep } from './Steps';
 import { createStyles } from './styles';
 import { plansIn, usePurchaseFlow } from './usePurchaseFlow';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 
 /** The purchase screen: a plan, the coupon and mode, the option and number, the card page. */

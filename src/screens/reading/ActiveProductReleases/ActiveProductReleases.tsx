@@ -12,8 +12,7 @@ import { isTokenExpired, navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { releaseRowKey } from '@/screens/reading/Publication/publicationRules';
 import type { RootState } from '@/state/rootReducer';
-
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
+import { selectTheme } from '@/state/selectors';
 
 /** The header title: the product's name, else "Your Releases". */
 export const releasesTitleFor = (productName: unknown): string => {

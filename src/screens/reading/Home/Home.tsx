@@ -6,7 +6,8 @@ import { Configs } from '@/common';
 import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
 import type { Country, InfoModalData, Release } from '@/common/types';
-import { InfoModal, LoadingModal } from '@/components';
+import { InfoModal } from '@/components/InfoModal/InfoModal';
+import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { HomeScreenProps } from '@/navigation/types';
@@ -15,6 +16,7 @@ import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import { useInternetReachable } from '@/services/network/useInternetReachable';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
@@ -38,14 +40,11 @@ import { runStartupChecks } from './startupChecks';
 
 const NO_RELEASES: Release[] = [];
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 const selectCountry = (state: RootState) => state.ConfigReducer?.country;
 const selectPickerVisible = (state: RootState) => state.ConfigReducer?.countryPickerVisible;
 const selectCurrentReleases = (state: RootState) => state.MicroserviceReducer?.currentReleases;
 const selectCountries = (state: RootState): readonly Country[] =>
   state.MicroserviceReducer?.countries ?? supported_countries;
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 
 const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Media, Strings } from '@/common';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 
 import { createStyles } from './styles';
@@ -26,18 +27,9 @@ export const NoInternetNotice = ({ appTheme }: NoticeProps) => {
 };
 
 /** The orange spinner of a releases fetch in flight. */
-export const ReleasesSpinner = ({ appTheme }: NoticeProps) => {
-  const styles = createStyles(appTheme);
-  return (
-    <View style={styles.view_loading}>
-      <ActivityIndicator
-        size="large"
-        color={styles.spinner_loading.color}
-        testID="releases-loading"
-      />
-    </View>
-  );
-};
+export const ReleasesSpinner = ({ appTheme }: NoticeProps) => (
+  <ListSpinner color={createStyles(appTheme).spinner_loading.color} testID="releases-loading" />
+);
 
 /** Shown when an answer left the selected country without releases. */
 export const NoReleasesBanner = ({ appTheme }: NoticeProps) => (

@@ -3,7 +3,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Constants } from '@/common';
 import type { Release } from '@/common/types';
-import { HomePaperItem } from '@/components';
+import { HomePaperItem } from '@/components/HomePaperItem/HomePaperItem';
 
 import { releaseKeyOf } from './homeRules';
 import { createStyles } from './styles';

@@ -31,9 +31,6 @@ export const createStyles = (appTheme: ThemeName, index = -1) => {
       fontSize: Utils.scaledSize(14),
       color: textColor,
     },
-    view_loading: {
-      paddingVertical: height * 0.02,
-    },
     spinner_loading: {
       color: Colors.Orange,
     },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Media, Strings } from '@/common';
@@ -10,6 +10,7 @@ import type { Release } from '@/common/types';
 import { Header, InfoModal, LoadingModal, PublicationItem } from '@/components';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { releaseImageSource } from '@/components/releaseImageSource';
 import { releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
@@ -18,6 +19,7 @@ import { hasId } from '@/screens/reading/Home/homeRules';
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -34,9 +36,6 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectProductReleases = (state: RootState) => state.MicroserviceReducer?.productReleases;
 
 type Picker = 'from' | 'to' | null;
@@ -224,13 +223,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         </>
       ) : null}
       {loading ? (
-        <View style={styles.view_loading}>
-          <ActivityIndicator
-            size="large"
-            color={styles.spinner_loading.color}
-            testID="publication-loading"
-          />
-        </View>
+        <ListSpinner color={styles.spinner_loading.color} testID="publication-loading" />
       ) : null}
       {!loading && !hasMostRecent ? (
         <Text style={styles.txt_no_past} allowFontScaling={false}>

@@ -90,9 +90,6 @@ export const createStyles = (appTheme: ThemeName) => {
       fontSize: Utils.scaledSize(14),
       color: c.text,
     },
-    view_loading: {
-      paddingVertical: height * 0.02,
-    },
     spinner_loading: {
       color: c.text,
     },

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Strings } from '@/common';
@@ -7,12 +7,14 @@ import { asRecord, asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { Release, UserPublication } from '@/common/types';
 import { TabsLayout } from '@/components/Layouts';
+import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
 import { isTokenExpired, navigateWithOrigin } from '@/navigation/routeOrigins';
 import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
 import { filesService } from '@/services/files';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -30,11 +32,7 @@ import { createStyles } from './styles';
 const { CommonMessages } = Strings.English.Messages;
 const LOAD_DELAY_MS = 500;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectPublications = (state: RootState) => state.MicroserviceReducer?.userPublications;
 
 const ORIGIN_FROM = { stack: 'MainTabs', screen: 'PublicationsStack' } as const;
@@ -152,13 +150,7 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
         />
       ) : null}
       {view.spinner ? (
-        <View style={styles.view_loading}>
-          <ActivityIndicator
-            size="large"
-            color={styles.spinner_loading.color}
-            testID="active-loading"
-          />
-        </View>
+        <ListSpinner color={styles.spinner_loading.color} testID="active-loading" />
       ) : null}
       {view.list ? (
         <FlatList

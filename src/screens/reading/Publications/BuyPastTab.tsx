@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
@@ -13,6 +13,7 @@ import { navigateWithOrigin, type NavigationDispatcher } from '@/navigation/rout
 import { CountryPicker } from '@/screens/reading/Home/CountryPicker';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -24,7 +25,6 @@ import {
 } from './buyPastRules';
 import { createBadgeStyles, createStyles } from './styles';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 const selectCountry = (state: RootState) => state.ConfigReducer?.country;
 const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 const selectCountryProducts = (state: RootState) => state.MicroserviceReducer?.countryProducts;

@@ -10,7 +10,7 @@ import { isDark } from '@/components/theme';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { documentStore } from '@/services/documents';
-import type { RootState } from '@/state/rootReducer';
+import { selectTheme } from '@/state/selectors';
 
 import { ActiveTab } from './ActiveTab';
 import { BuyPastTab } from './BuyPastTab';
@@ -23,8 +23,6 @@ export type PublicationsTabsParamList = {
 };
 
 const TopTabs = createMaterialTopTabNavigator<PublicationsTabsParamList>();
-
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 
 const NO_ALERT: AlertData = {};
 

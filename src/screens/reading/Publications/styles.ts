@@ -33,9 +33,6 @@ export const createStyles = (appTheme: ThemeName) => {
     view_tab_item: {
       width: width / 2,
     },
-    view_loading: {
-      paddingVertical: height * 0.02,
-    },
     spinner_loading: {
       color: Colors.LightGray,
     },

@@ -1,6 +1,6 @@
 // The ribbon's buttons, the share message and the page's articles.
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { asRecordList, isRecord } from '@/common/guards';
 import type { PageArticle } from '@/common/types';

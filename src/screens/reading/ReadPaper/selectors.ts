@@ -2,13 +2,11 @@
 import { asText } from '@/common/guards';
 import type { RootState } from '@/state/rootReducer';
 
+export { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
+
 const NO_FIELDS = {};
 
-export const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
 export const selectEmail = (state: RootState) => asText(state.AuthReducer?.userProfile?.email);
-export const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-export const selectRequestRefId = (state: RootState) =>
-  state.MicroserviceReducer?.requestRefId ?? '';
 export const selectPaths = (state: RootState) =>
   state.MicroserviceReducer?.cachedPaperPaths ?? NO_FIELDS;
 export const selectPages = (state: RootState) =>

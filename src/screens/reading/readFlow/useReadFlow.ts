@@ -13,6 +13,7 @@ import { paperUnavailableDialog } from '@/screens/reading/Home/dialogs';
 import { readOutcomeFor, subscriptionDateOf } from '@/screens/reading/Home/homeRules';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
+import { selectMsType, selectRequestRefId } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 type Params = Record<string, unknown>;
@@ -27,8 +28,6 @@ export interface ReadFlowOptions {
   subscriptionsExtras: (release: Release) => Params;
 }
 
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType;
-const selectRequestRefId = (state: RootState) => state.MicroserviceReducer?.requestRefId ?? '';
 const selectReadError = (state: RootState) =>
   state.MicroserviceReducer?.checkCanReadReleaseError ?? '';
 

@@ -1,0 +1,466 @@
+#!/usr/bin/env node
+// The web start measured against a blank Expo app. Beside the local web build
+// (made when stale, as for the browser tests) it exports, into a temporary
+// folder, a blank app on this project's installed packages whose root renders
+// one text. Both are served on this machine (the app by the stand-in, the blank
+// one by a tiny static server) and loaded in Chromium with the CPU slowed 4x,
+// a few rounds each, in fresh browser contexts. It prints, with min / median /
+// max and the app / blank ratio of the medians:
+//   - the exported JavaScript, raw and gzipped (all of it, and the start scripts
+//     that index.html loads);
+//   - the time to the first frame painted, and to Home's first release card (the
+//     app) or the text (the blank one);
+//   - the requests finished and the bytes fetched before that, of them the fonts;
+//   - the JS heap after it;
+//   - the reader's first and kept-copy opening of a release as a signed-in demo
+//     reader: "Read" to the first page drawn, and the bytes fetched meanwhile.
+//
+//   npm run bench:web        (BENCH_RUNS=5, BENCH_CPU=1 to change)
+//
+// BENCH_BASELINE=<folder> measures another local web build beside this one
+// (one exported by scripts/export-web-local.sh from an earlier commit, say),
+// round by round with it, and prints it as a column of its own.
+//
+// It prints only: no figure is asserted.
+import { spawn } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { ensureWebBuild, ROOT, WEB_DIR } from '../e2e/support/build.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, staysLocal } from '../e2e/support/harness.mjs';
+import { AMINA, frontRelease, signedInStorage } from '../e2e/support/readers.mjs';
+
+const require = createRequire(import.meta.url);
+const { createStandin } = require('../standin/lib/standin.js');
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
+const BLANK_TEXT = 'Blank start';
+const TIMEOUT_MS = 120_000;
+const BLANK_DIR = join(tmpdir(), 'veq-epaper-bench-blank');
+
+// --- the blank app -----------------------------------------------------------
+
+const run = (command, args, cwd) =>
+  new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+
+/** Writes the blank app (this project's packages, one text at its root) and exports it for the web. */
+const exportBlankApp = async () => {
+  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  rmSync(BLANK_DIR, { recursive: true, force: true });
+  mkdirSync(BLANK_DIR, { recursive: true });
+  const pkg = {
+    name: 'bench-blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+    dependencies: own.dependencies,
+    devDependencies: own.devDependencies,
+  };
+  writeFileSync(join(BLANK_DIR, 'package.json'), JSON.stringify(pkg, null, 2));
+  writeFileSync(
+    join(BLANK_DIR, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(BLANK_DIR, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { Text } from 'react-native';",
+      `const Blank = () => createElement(Text, { testID: 'blank-text' }, ${JSON.stringify(BLANK_TEXT)});`,
+      'registerRootComponent(Blank);',
+      '',
+    ].join('\n'),
+  );
+  // The project's own installation, seen from outside the project.
+  writeFileSync(
+    join(BLANK_DIR, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(BLANK_DIR, 'node_modules'), 'dir');
+  const out = join(BLANK_DIR, 'dist');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], BLANK_DIR);
+  return out;
+};
+
+// --- serving -------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server of one folder (index.html for any unknown path). */
+const serveFolder = (root) =>
+  new Promise((resolve) => {
+    const server = createServer((req, res) => {
+      const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      let file = normalize(join(root, path));
+      if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+        file = join(root, 'index.html');
+      }
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Length': statSync(file).size,
+      });
+      createReadStream(file).pipe(res);
+    });
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        stop: () => new Promise((r) => server.close(r)),
+      });
+    });
+  });
+
+// --- figures ---------------------------------------------------------------
+
+/** The exported JavaScript: all of it, and the start scripts index.html names. */
+const bundleBytes = (dir) => {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sums = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0, chunks: 0 };
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(jsDir, name));
+    const gzip = gzipSync(bytes).length;
+    sums.raw += bytes.length;
+    sums.gzip += gzip;
+    sums.chunks += 1;
+    if (html.includes(name)) {
+      sums.startRaw += bytes.length;
+      sums.startGzip += gzip;
+    }
+  }
+  return sums;
+};
+
+/** Records, in the page, when the first element matching `selector` is on screen. */
+const markFirst = (selector) => {
+  const seen = () => {
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.top < window.innerHeight &&
+        box.left < window.innerWidth
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__benchTarget !== undefined) return;
+    if (seen()) {
+      window.__benchTarget = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+const newContext = async (browser) => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    timezoneId: 'Africa/Nairobi',
+    serviceWorkers: 'block',
+  });
+  await context.route('**/*', (route) =>
+    staysLocal(route.request().url()) ? route.fallback() : route.abort('blockedbyclient'),
+  );
+  return context;
+};
+
+const slowDown = async (context, page) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Performance.enable');
+  return cdp;
+};
+
+/** One cold start: first frame, the target on screen, what was fetched before it, the heap after it. */
+const measureStart = async (browser, origin, selector) => {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(markFirst, selector);
+    const page = await context.newPage();
+    const cdp = await slowDown(context, page);
+    await page.goto(origin);
+    await page.waitForFunction(() => window.__benchTarget !== undefined, undefined, {
+      timeout: TIMEOUT_MS,
+      polling: 100,
+    });
+    const seen = await page.evaluate(() => {
+      const at = window.__benchTarget;
+      const paints = performance.getEntriesByType('paint');
+      const paint =
+        paints.find((p) => p.name === 'first-paint') ??
+        paints.find((p) => p.name === 'first-contentful-paint');
+      const [nav] = performance.getEntriesByType('navigation');
+      const before = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= at);
+      const size = (r) => r.transferSize || r.encodedBodySize || 0;
+      const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+      return {
+        targetMs: at,
+        firstFrameMs: paint?.startTime ?? NaN,
+        requests: before.length + 1,
+        bytes: before.reduce((sum, r) => sum + size(r), size(nav)),
+        fontBytes: fonts.reduce((sum, r) => sum + size(r), 0),
+      };
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return { ...seen, heap };
+  } finally {
+    await context.close();
+  }
+};
+
+/** Waits until the reader has drawn its first page: a canvas of the PDF with ink on it. */
+const firstPageDrawn = (page) =>
+  page.waitForFunction(
+    () => {
+      for (const canvas of document.querySelectorAll('[data-testid="paper-area"] canvas')) {
+        if (canvas.width === 0 || canvas.height === 0) continue;
+        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 3; i < data.length; i += 400) if (data[i] > 0) return true;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: TIMEOUT_MS, polling: 50 },
+  );
+
+/** The reader opened twice from Home by a signed-in reader: first, then from the kept copy. */
+const measureReader = async (browser, standin, origin) => {
+  await fetch(`${origin}/__standin/reset`, { method: 'POST' });
+  const { localStorage } = await signedInStorage(standin, AMINA, 'bench-session');
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(
+      ({ entries, appOrigin }) => {
+        if (window.top !== window.self || window.location.origin !== appOrigin) return;
+        if (sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      },
+      { entries: localStorage, appOrigin: origin },
+    );
+    const page = await context.newPage();
+    await slowDown(context, page);
+    const fetched = [];
+    page.on('requestfinished', async (request) => {
+      const entry = { at: Date.now(), bytes: 0 };
+      fetched.push(entry);
+      try {
+        entry.bytes = (await request.sizes()).responseBodySize;
+      } catch {
+        // Gone with its page.
+      }
+    });
+    const open = async () => {
+      await frontRelease(page, 'Nairobi Chronicle');
+      const pressed = Date.now();
+      await page.getByRole('button', { name: 'Read' }).click();
+      await page.getByTestId('reader-ribbon').waitFor({ timeout: TIMEOUT_MS });
+      await firstPageDrawn(page);
+      const ms = Date.now() - pressed;
+      // Answers still on their way when the page was drawn.
+      await page.waitForTimeout(1_000);
+      const bytes = fetched.filter((r) => r.at >= pressed).reduce((sum, r) => sum + r.bytes, 0);
+      return { ms, bytes };
+    };
+    await page.goto(origin);
+    const first = await open();
+    await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('reader-ribbon').waitFor({ state: 'detached' });
+    const kept = await open();
+    return { first, kept };
+  } finally {
+    await context.close();
+  }
+};
+
+// --- printing ----------------------------------------------------------------
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const stats = (values) => {
+  const s = sorted(values);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+const ms = (n) => (Number.isFinite(n) ? `${(n / 1000).toFixed(2)} s` : '-');
+const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(0)} KB` : '-');
+const mb = (n) => (Number.isFinite(n) ? `${(n / 1024 / 1024).toFixed(2)} MB` : '-');
+const count = (n) => (Number.isFinite(n) ? String(n) : '-');
+
+const cell = (values, format) => {
+  if (!values) return '-';
+  const { min, median, max } = stats(values);
+  return min === max ? format(median) : `${format(min)} / ${format(median)} / ${format(max)}`;
+};
+
+/**
+ * Prints one row per figure: each build's min / median / max, the blank app's,
+ * and each build's median over the blank app's.
+ */
+const printTable = (builds, rows) => {
+  const header = [
+    'figure',
+    ...builds.map((b) => `${b.name} (min / median / max)`),
+    'blank (min / median / max)',
+    ...builds.map((b) => `${b.name} / blank`),
+  ];
+  const lines = rows.map(({ name, pick, format, blank = true }) => {
+    const blankValues = blank ? pick(BLANK) : null;
+    const ratio = (values) =>
+      values && blankValues && stats(blankValues).median > 0
+        ? `${(stats(values).median / stats(blankValues).median).toFixed(2)}x`
+        : '-';
+    return [
+      name,
+      ...builds.map((b) => cell(pick(b), format)),
+      cell(blankValues, format),
+      ...builds.map((b) => ratio(pick(b))),
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(row(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const line of lines) console.log(row(line));
+};
+
+/** The blank app's figures, filled in by main. */
+const BLANK = { starts: [], js: null };
+
+const main = async () => {
+  const { built } = await ensureWebBuild();
+  if (built) console.log(`# built ${WEB_DIR}`);
+  console.log(`# exporting the blank app into ${BLANK_DIR}`);
+  const blankDist = await exportBlankApp();
+
+  // The app, and another local build of it to hold it against (BENCH_BASELINE=<its folder>).
+  const builds = [{ name: 'app', dir: WEB_DIR }];
+  if (process.env.BENCH_BASELINE)
+    builds.push({ name: 'baseline', dir: process.env.BENCH_BASELINE });
+  for (const build of builds) {
+    build.standin = createStandin({ webRoot: build.dir, log: false });
+    ({ origin: build.origin } = await build.standin.start(0));
+    build.starts = [];
+    build.readers = [];
+    build.js = bundleBytes(build.dir);
+  }
+  BLANK.js = bundleBytes(blankDist);
+  const blankServer = await serveFolder(blankDist);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    // Rounds alternate the builds, so that a busy machine weighs on each alike.
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const build of builds) {
+        await fetch(`${build.origin}/__standin/reset`, { method: 'POST' });
+        build.starts.push(
+          await measureStart(browser, build.origin, '[data-testid="release-cover"]'),
+        );
+      }
+      BLANK.starts.push(
+        await measureStart(browser, blankServer.origin, '[data-testid="blank-text"]'),
+      );
+      for (const build of builds) {
+        build.readers.push(await measureReader(browser, build.standin, build.origin));
+      }
+      console.log(`# round ${round + 1} of ${RUNS} done`);
+    }
+    console.log(
+      `\nWeb start, Chromium with the CPU slowed ${CPU_RATE}x, ${RUNS} round${RUNS > 1 ? 's' : ''}` +
+        ` (app: Home's first release card; blank: its text)\n`,
+    );
+    const js = (key) => (b) => [b.js[key]];
+    const start = (key) => (b) => b.starts.map((r) => r[key]);
+    const reader = (opening, key) => (b) => b.readers?.map((r) => r[opening][key]);
+    printTable(builds, [
+      { name: 'JS exported, raw', pick: js('raw'), format: kb },
+      { name: 'JS exported, gzipped', pick: js('gzip'), format: kb },
+      { name: 'JS files exported', pick: js('chunks'), format: count },
+      { name: 'start scripts, raw', pick: js('startRaw'), format: kb },
+      { name: 'start scripts, gzipped', pick: js('startGzip'), format: kb },
+      { name: 'first frame', pick: start('firstFrameMs'), format: ms },
+      { name: 'first card / text', pick: start('targetMs'), format: ms },
+      { name: 'requests before it', pick: start('requests'), format: count },
+      { name: 'bytes before it', pick: start('bytes'), format: mb },
+      { name: '  of them fonts', pick: start('fontBytes'), format: mb },
+      { name: 'JS heap after it', pick: start('heap'), format: mb },
+      { name: 'reader, first opening', pick: reader('first', 'ms'), format: ms, blank: false },
+      {
+        name: 'reader, first opening bytes',
+        pick: reader('first', 'bytes'),
+        format: mb,
+        blank: false,
+      },
+      { name: 'reader, kept copy', pick: reader('kept', 'ms'), format: ms, blank: false },
+      { name: 'reader, kept copy bytes', pick: reader('kept', 'bytes'), format: mb, blank: false },
+    ]);
+  } finally {
+    await browser.close();
+    await blankServer.stop();
+    for (const build of builds) await build.standin?.stop();
+  }
+};
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
