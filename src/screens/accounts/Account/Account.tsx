@@ -8,21 +8,21 @@ import { useSelector } from 'react-redux';
 import { Analytics, Configs, Media, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
 import type { IconName } from '@/components/icons';
 import { TabsLayout } from '@/components/Layouts';
-import { isDark } from '@/components/theme';
+import { isDark, useStoreTheme } from '@/components/theme';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import type { AppTheme } from '@/state/config/reducer';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 import { userDocumentPath } from '../ProfilePhoto/photoRules';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
@@ -43,11 +43,6 @@ import { ThemeSheet } from './ThemeSheet';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
 const noScaling = { allowFontScaling: false } as const;
 
 interface ActionRow {
@@ -58,7 +53,7 @@ interface ActionRow {
 
 /** The reader's account: sign-in links for a guest; profile, photo and settings once signed in. */
 export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
@@ -74,8 +69,8 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
 
   const [focused, setFocused] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   useFocusChange(navigation, setFocused);
   const photo = useProfilePhoto({ userId, page: PAGE, watching: signedIn && focused });
@@ -85,12 +80,6 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
     if (event) Analytics.log_event('GETTING_USER_PROFILE', { page: PAGE, ...event });
   });
   useEffect(() => onMounted(), []);
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const open = (link: AccountLink) =>
     navigateWithOrigin(navigation, 'Account', accountTargetFor(link));
@@ -242,30 +231,13 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
           {`v.${Configs.currentAppVersion()}`}
         </Text>
         {signedIn ? signedInView : signedOutView}
-        <View style={styles.view_legal}>
-          <Text style={styles.txt_legal} {...noScaling}>
-            {'Read our '}
-          </Text>
-          <Text
-            style={styles.txt_legal_link}
-            onPress={() => legal.openLegalDocument('Privacy_Policy')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Privacy Policy
-          </Text>
-          <Text style={styles.txt_legal} {...noScaling}>
-            {' & '}
-          </Text>
-          <Text
-            style={styles.txt_legal_link}
-            onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Terms & Conditions
-          </Text>
-        </View>
+        <LegalLinks
+          appTheme={appTheme}
+          lead="Read our "
+          between=" & "
+          look="inline"
+          onOpen={legal.openLegalDocument}
+        />
       </ScrollView>
       <ThemeSheet
         appTheme={appTheme}
@@ -273,16 +245,8 @@ export const Account = ({ navigation }: AccountScreenProps<'Account'>) => {
         visible={sheetVisible}
         onChoose={chooseTheme}
       />
-      {legal.readerVisible ? (
-        <DocuReaderModal
-          appTheme={appTheme}
-          document={legal.documentAddress}
-          closeModal={legal.closeReader}
-        />
-      ) : null}
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <LegalReader appTheme={appTheme} reader={legal} />
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

@@ -4,6 +4,8 @@ import { asRecord, asText } from '@/common/guards';
 import type { InfoModalData } from '@/common/types';
 import type { OriginTarget } from '@/navigation/routeOrigins';
 
+import { infoDialog } from '../dialogRecords';
+
 export const PAGE = 'Account';
 
 /** The signed-in view shows exactly when the stored profile has a non-empty `userId`. */
@@ -80,35 +82,30 @@ export const accountTargetFor = (link: AccountLink): OriginTarget => {
 export const deletionConfirmDialog = (
   name: string,
   { cancel, confirm }: { cancel: () => void; confirm: () => void },
-): InfoModalData => ({
-  title: 'Account Deletion!',
-  message: `Dear ${name}, are you sure you want to delete your account? This action is irreversible and will result in the permanent deletion of your account and all its contents. Please note that you will not be able to access your account again.`,
-  buttonText: 'Delete',
-  hasCancel: true,
-  modalType: 'failure',
-  iconShown: true,
-  buttonAction: confirm,
-  setModalVisible: (visible) => {
-    if (!visible) cancel();
-  },
-});
+): InfoModalData =>
+  infoDialog({
+    title: 'Account Deletion!',
+    message: `Dear ${name}, are you sure you want to delete your account? This action is irreversible and will result in the permanent deletion of your account and all its contents. Please note that you will not be able to access your account again.`,
+    buttonText: 'Delete',
+    hasCancel: true,
+    modalType: 'failure',
+    onButton: confirm,
+    onClose: cancel,
+  });
 
 /** The notice after the request was recorded; "Accept" signs out, back only hides it. */
 export const deletionNoticeDialog = (
   name: string,
   { accept, hide }: { accept: () => void; hide: () => void },
-): InfoModalData => ({
-  title: 'Account Deletion!',
-  message: `Dear ${name}, your account has been marked for deletion. This may take a day or two. If you wish to cancel this action, please contact our support team immediately.`,
-  buttonText: 'Accept',
-  hasCancel: false,
-  modalType: 'info',
-  iconShown: true,
-  buttonAction: accept,
-  setModalVisible: (visible) => {
-    if (!visible) hide();
-  },
-});
+): InfoModalData =>
+  infoDialog({
+    title: 'Account Deletion!',
+    message: `Dear ${name}, your account has been marked for deletion. This may take a day or two. If you wish to cancel this action, please contact our support team immediately.`,
+    buttonText: 'Accept',
+    modalType: 'info',
+    onButton: accept,
+    onClose: hide,
+  });
 
 /** What the user's document records for a deletion request. */
 export const DELETION_REQUEST = Object.freeze({ account_deletion_requested: true });

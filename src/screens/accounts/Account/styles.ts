@@ -120,22 +120,6 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       fontWeight: 'bold',
       color: colors.text,
     },
-    view_legal: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      marginTop: height * 0.02,
-      paddingHorizontal: width * 0.05,
-    },
-    txt_legal: {
-      fontSize: Utils.scaledSize(12),
-      color: colors.mutedText,
-    },
-    txt_legal_link: {
-      fontSize: Utils.scaledSize(12),
-      color: colors.accent,
-      textDecorationLine: 'underline',
-    },
     view_sheet: {
       width,
       backgroundColor: colors.surface,

@@ -1,23 +1,29 @@
 import { StackActions } from '@react-navigation/native';
-import { Button } from '@rneui/themed';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal, LoadingModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { ControlBar, PasswordField } from '../accountFields';
-import { failureDialog } from '../SignIn/dialogs';
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
+import { createFormStyles } from '../formStyles';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
+import { failureDialog } from '../dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import {
   changeFailureMessageFor,
@@ -27,45 +33,33 @@ import {
   passwordChangeCheckFor,
 } from './changePasswordRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectChangePasswordError = (state: RootState) => state.AuthReducer?.changePasswordError;
-
-const noScaling = { allowFontScaling: false } as const;
 
 /**
  * A signed-in reader's new password. The typed passwords live only in this
  * screen's own state; they go into the request and nowhere else.
  */
 export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const changePasswordError = useSelector(selectChangePasswordError);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
 
   const [firstId] = useState(newRequestId);
   const requestId = useRef<string | null>(firstId);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const panel = useLoadingPanel();
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const maskedEmail = () =>
     maskedEmailOf(typeof userProfile?.email === 'string' ? userProfile.email : '');
-  const hideDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
 
   const update = () => {
     const failure = passwordChangeCheckFor(newPassword, confirmation);
@@ -80,7 +74,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
       return;
     }
     const id = newRequestId();
-    setPanel({ visible: true, title: 'Updating Your Password...' });
+    panel.show('Updating Your Password...');
     hideDialog();
     requestId.current = id;
     const token = typeof secrets?.token === 'string' ? secrets.token : '';
@@ -94,7 +88,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
     // Acted on once: a later change of the slice must not repeat it.
     requestId.current = null;
     if (result === 'success') {
-      setPanel({ visible: true, title: 'Password Changed Successfully!' });
+      panel.show('Password Changed Successfully!');
       Analytics.log_event('CHANGE_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
       // The auth stack gives way to the tabs, opened on the account tab.
       navigation.dispatch(StackActions.replace('MainTabs', { screen: 'AccountStack' }));
@@ -107,7 +101,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         hideDialog,
       ),
     );
-    setPanel({ visible: false, title: '' });
+    panel.clear();
     Analytics.log_event('CHANGE_PASSWORD_FAIL', {
       reason: failureReasonOf(changePasswordError),
       page: PAGE,
@@ -128,9 +122,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
         onPress={() => navigation.goBack()}
       />
       <View style={styles.view_form_centred}>
-        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-          Change Your Password
-        </Text>
+        <FormTitle appTheme={appTheme} title="Change Your Password" />
         <PasswordField
           appTheme={appTheme}
           placeholder="Current Password"
@@ -149,23 +141,10 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
           what="confirmation"
           onChangeText={(text) => setConfirmation(fieldText(text))}
         />
-        <Button
-          title="Update"
-          onPress={update}
-          buttonStyle={styles.btn_sign_in}
-          titleStyle={styles.txt_sign_in}
-          titleProps={noScaling}
-        />
+        <SubmitButton appTheme={appTheme} title="Update" onPress={update} />
       </View>
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={panel.visible}
-        modal_title={panel.title}
-        hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-      />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <LoadingPanel appTheme={appTheme} panel={panel} />
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

@@ -5,9 +5,8 @@ import { validatePasswordStrength } from '@/common/validators';
 import { asRecord } from '@/common/guards';
 import { ActionTypes } from '@/state/ActionTypes';
 
-import { EXAMPLE_PASSWORD } from '../SignIn/dialogs';
 import { ownResultFor, type AuthResult, type SignInResult } from '../SignIn/signInRules';
-import { MISMATCH_HINT } from '../SignUp/dialogs';
+import { MISMATCH_HINT, WEAK_PASSWORD_HINT } from '../SignUp/dialogs';
 
 export const PAGE = 'ChangePassword';
 
@@ -25,10 +24,7 @@ export const passwordChangeCheckFor = (
 
 export const CHECK_TEXTS: Record<PasswordChangeFailure, { title: string; message: string }> = {
   mismatch: { title: 'Passwords Mismatched!', message: MISMATCH_HINT },
-  weak: {
-    title: 'Insecure Password!',
-    message: `The password you are submitting dos not meet our minimum security requirements. Please correct and retry. \n\nHINT: A valid secure password is a minimum of 8 characters long. e.g ${EXAMPLE_PASSWORD}`,
-  },
+  weak: { title: 'Insecure Password!', message: WEAK_PASSWORD_HINT },
 };
 
 const CHANGE_TYPES = {

@@ -6,9 +6,8 @@ import { useSelector } from 'react-redux';
 
 import { Analytics, Strings, Utils } from '@/common';
 import { asText } from '@/common/guards';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
 import { TabsLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
@@ -16,6 +15,13 @@ import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
 
@@ -38,18 +44,13 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectUserProfileError = (state: RootState) => state.AuthReducer?.userProfileError;
 
 const noScaling = { allowFontScaling: false } as const;
 
 /** The signed-in reader's profile: name, surname, e-mail, phone, marketing opt-in and photo. */
 export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Profile'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
   const authType = useSelector(selectAuthType);
@@ -66,8 +67,8 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
   const [busy, setBusy] = useState(false);
   const [firstId] = useState(newRequestId);
   const requestId = useRef(firstId);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [focused, setFocused] = useState(true);
 
   useFocusChange(navigation, setFocused);
@@ -76,11 +77,6 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
   const setField = (key: Exclude<keyof ProfileFields, 'optIn'>) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
   const release = () => {
     hideDialog();
     setBusy(false);
@@ -213,9 +209,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           titleProps={noScaling}
         />
       </ScrollView>
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

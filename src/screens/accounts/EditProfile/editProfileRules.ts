@@ -11,8 +11,10 @@ import {
   type OriginReset,
 } from '@/navigation/routeOrigins';
 
+import { failureDialog, infoDialog } from '../dialogRecords';
+import { EXAMPLE_EMAIL } from '../SignIn/dialogs';
+
 export const PAGE = 'Edit Profile';
-export const EXAMPLE_EMAIL = 'jane.doe@example.com';
 
 export interface ProfileFields {
   name: string;
@@ -92,60 +94,41 @@ export const failureMessageOf = (error: unknown): string =>
 export const eventEmailFor = (field: string, storedEmail: unknown): string =>
   obfuscateEmail(field !== '' ? field : asText(storedEmail));
 
-const closing = (close: () => void) => ({
-  buttonAction: close,
-  setModalVisible: (visible: boolean) => {
-    if (!visible) close();
-  },
-});
+export const nameRequiredDialog = (close: () => void): InfoModalData =>
+  infoDialog({
+    title: 'Full Name Required!',
+    message:
+      'Please provide your full name in first field to proceed with your profile update. Thank you.',
+    buttonText: 'Try Again',
+    modalType: 'failure',
+    onButton: close,
+  });
 
-export const nameRequiredDialog = (close: () => void): InfoModalData => ({
-  title: 'Full Name Required!',
-  message:
-    'Please provide your full name in first field to proceed with your profile update. Thank you.',
-  buttonText: 'Try Again',
-  modalType: 'failure',
-  iconShown: true,
-  hasCancel: false,
-  ...closing(close),
-});
-
-export const emailInvalidDialog = (close: () => void): InfoModalData => ({
-  title: 'Full Name Required!',
-  message: `Please provide a valid email address to proceed with your profile update.. \n\nHINT: A valid email address must follow the pattern [IDENTIFIER]@[PROVIDER].[TLD]. e.g ${EXAMPLE_EMAIL}.`,
-  buttonText: 'Try Again',
-  modalType: 'warning',
-  iconShown: true,
-  hasCancel: false,
-  ...closing(close),
-});
+export const emailInvalidDialog = (close: () => void): InfoModalData =>
+  infoDialog({
+    title: 'Full Name Required!',
+    message: `Please provide a valid email address to proceed with your profile update.. \n\nHINT: A valid email address must follow the pattern [IDENTIFIER]@[PROVIDER].[TLD]. e.g ${EXAMPLE_EMAIL}.`,
+    buttonText: 'Try Again',
+    modalType: 'warning',
+    onButton: close,
+  });
 
 /** The confirmation: "Proceed" sends; back only closes it. */
 export const confirmDialog = (
   fields: Pick<ProfileFields, 'name' | 'surname'>,
   { proceed, close }: { proceed: () => void; close: () => void },
-): InfoModalData => ({
-  title: 'Confirm Profile Update!',
-  message: `Dear ${fields.name} ${fields.surname}, your profile on Vastel ePaper platform will be updated. Click Proceed to finish updating your profile.`,
-  buttonText: 'Proceed',
-  modalType: 'info',
-  iconShown: true,
-  hasCancel: false,
-  buttonAction: proceed,
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-});
+): InfoModalData =>
+  infoDialog({
+    title: 'Confirm Profile Update!',
+    message: `Dear ${fields.name} ${fields.surname}, your profile on Vastel ePaper platform will be updated. Click Proceed to finish updating your profile.`,
+    buttonText: 'Proceed',
+    modalType: 'info',
+    onButton: proceed,
+    onClose: close,
+  });
 
-export const updateFailedDialog = (message: string, close: () => void): InfoModalData => ({
-  title: 'Profile Update Failed!',
-  message,
-  buttonText: 'Accept',
-  modalType: 'failure',
-  iconShown: true,
-  hasCancel: false,
-  ...closing(close),
-});
+export const updateFailedDialog = (message: string, close: () => void): InfoModalData =>
+  failureDialog('Profile Update Failed!', message, close);
 
 /** The reset after a successful update: back to the origin, the account tab by default. */
 export const resetAfterUpdate = (routeParams: unknown): OriginReset => {

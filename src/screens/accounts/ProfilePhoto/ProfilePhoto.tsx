@@ -9,6 +9,8 @@ import type { InfoModalData } from '@/common/types';
 import { InfoModal } from '@/components';
 import type { ThemeName } from '@/components/theme';
 
+import { failureDialog } from '../dialogRecords';
+
 import { initialsOf } from './photoRules';
 import { createStyles } from './styles';
 import type { ProfilePhotoBlock } from './useProfilePhoto';
@@ -16,19 +18,12 @@ import type { ProfilePhotoBlock } from './useProfilePhoto';
 const noScaling = { allowFontScaling: false } as const;
 
 /** The notice after a photo could not be stored. */
-export const photoFailedDialog = (close: () => void): InfoModalData => ({
-  title: 'Photo Upload Failed!',
-  message:
+export const photoFailedDialog = (close: () => void): InfoModalData =>
+  failureDialog(
+    'Photo Upload Failed!',
     'We could not save your new profile photo, so your previous photo is shown again. Please try again.',
-  buttonText: 'Accept',
-  modalType: 'failure',
-  iconShown: true,
-  hasCancel: false,
-  buttonAction: close,
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-});
+    close,
+  );
 
 /** The indeterminate bar across the top of the screen while an upload runs. */
 export const UploadBar = ({ appTheme, visible }: { appTheme: ThemeName; visible: boolean }) => {

@@ -1,21 +1,30 @@
-import { Button } from '@rneui/themed';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
-import type { InfoModalData } from '@/common/types';
-import { InfoModal, LoadingModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
+import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { AccountFrame, ControlBar } from '../accountFields';
+import { selectAuthRequestRefId, selectAuthType } from '../accountSelectors';
+import { createFormStyles } from '../formStyles';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import {
+  AccountFrame,
+  ControlBar,
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  LinkLine,
+  SubmitButton,
+} from '../accountFields';
 import { maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import {
   emailRequiredDialog,
@@ -27,42 +36,31 @@ import {
   resetSentDialog,
 } from './recoverRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectPasswordRequestError = (state: RootState) => state.AuthReducer?.passwordRequestError;
-
-const noScaling = { allowFontScaling: false } as const;
 
 /** Asks the backend to mail a password reset link. */
 export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const passwordRequestError = useSelector(selectPasswordRequestError);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
 
   const [firstId] = useState(newRequestId);
   const requestId = useRef<string | null>(firstId);
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
+  const panel = useLoadingPanel();
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const submit = () => {
     if (!mayRequestReset(email)) {
       showDialog(emailRequiredDialog(hideDialog));
       return;
     }
-    setPanel({ visible: true, title: 'Sending Reset Link...' });
+    panel.show('Sending Reset Link...');
     setBusy(true);
     const id = newRequestId();
     requestId.current = id;
@@ -80,7 +78,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
     if (!result) return;
     // Acted on once: a later change of the slice must not repeat it.
     requestId.current = null;
-    setPanel({ visible: false, title: '' });
+    panel.clear();
     setBusy(false);
     const event = { page: PAGE, email: maskedEmailOf(email) };
     if (result === 'success') {
@@ -108,55 +106,24 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
       />
       <AuthLayout>
         <View style={styles.view_form}>
-          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-            Reset Your Password
-          </Text>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Email"
-              placeholderTextColor={styles.icon_eye.color}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-              {...noScaling}
-            />
-          </View>
-          <Button
-            title="submit"
-            onPress={submit}
-            loading={busy}
-            loadingProps={{ color: styles.spinner_button.color }}
-            buttonStyle={styles.btn_sign_in}
-            titleStyle={styles.txt_sign_in}
-            titleProps={noScaling}
+          <FormTitle appTheme={appTheme} title="Reset Your Password" />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Email"
+            {...EMAIL_INPUT}
+            value={email}
+            onChangeText={setEmail}
           />
-          <View style={styles.view_register}>
-            <Text style={styles.txt_register} {...noScaling}>
-              {'Have an account? '}
-            </Text>
-            <Text
-              style={styles.txt_link}
-              onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Sign In
-            </Text>
-          </View>
+          <SubmitButton appTheme={appTheme} title="submit" onPress={submit} busy={busy} />
+          <LinkLine
+            appTheme={appTheme}
+            lead="Have an account? "
+            link="Sign In"
+            onPress={() => navigation.replace('SignIn', { from: 'RecoverPassword' })}
+          />
         </View>
-        <LoadingModal
-          appTheme={appTheme}
-          modal_visible={panel.visible}
-          modal_title={panel.title}
-          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-        />
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        <LoadingPanel appTheme={appTheme} panel={panel} />
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </AuthLayout>
     </AccountFrame>
   );

@@ -5,6 +5,7 @@ import { asRecord } from '@/common/guards';
 import type { InfoModalData } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
 
+import { infoDialog } from '../dialogRecords';
 import { ownResultFor, type AuthResult, type SignInResult } from '../SignIn/signInRules';
 
 export const PAGE = 'RecoverPassword';
@@ -44,18 +45,8 @@ const dialog = (
   modalType: 'info' | 'failure',
   onButton: () => void,
   onClose: () => void,
-): InfoModalData => ({
-  title,
-  message,
-  buttonText: 'OK, Thanks',
-  modalType,
-  iconShown: true,
-  hasCancel: false,
-  buttonAction: onButton,
-  setModalVisible: (visible) => {
-    if (!visible) onClose();
-  },
-});
+): InfoModalData =>
+  infoDialog({ title, message, buttonText: 'OK, Thanks', modalType, onButton, onClose });
 
 export const emailRequiredDialog = (close: () => void): InfoModalData =>
   dialog('Email Required!', 'Please enter your email address to continue', 'failure', close, close);

@@ -1,19 +1,23 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
 import { supported_countries } from '@/common/Data';
-import type { Country, InfoModalData } from '@/common/types';
-import { CountryItem, InfoModal, LoadingModal } from '@/components';
+import type { Country } from '@/common/types';
+import { CountryItem } from '@/components';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import { selectAuthRequestRefId, selectAuthType, selectUserProfile } from '../accountSelectors';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
-import { failureDialog } from '../SignIn/dialogs';
+import { failureDialog } from '../dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';
 
 import {
@@ -32,16 +36,12 @@ import {
 } from './selectCountryRules';
 import { createStyles } from './styles';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
 const selectRegisterError = (state: RootState) => state.AuthReducer?.registerError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 
 /** The second step of registration: a tap on a country sends the registration. */
 export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const registerError = useSelector(selectRegisterError);
@@ -53,15 +53,13 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
 
   const registrations = useRef(NO_REGISTRATIONS);
   const selectedCountry = useRef<Partial<Country>>({});
-  const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
-
-  const hideDialog = () => setDialogVisible(false);
+  const panel = useLoadingPanel();
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
 
   const register = (country: Country) => {
     selectedCountry.current = country;
-    setPanel({ visible: true, title: 'Signing up...' });
+    panel.show('Signing up...');
     const id = newRequestId();
     registrations.current = withRegistration(registrations.current, id);
     const { fullName, emailAddress, password } = registrantOf(route.params);
@@ -74,11 +72,10 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
     registrations.current = afterResult(registrations.current, result, String(authRequestRefId));
     const registrant = registrantOf(route.params);
     if (result === 'failure') {
-      setInfoModalData(
+      showDialog(
         failureDialog('Registration Failed!', registerFailureMessageFor(registerError), hideDialog),
       );
-      setPanel({ visible: false, title: '' });
-      setDialogVisible(true);
+      panel.clear();
       const event = registerFailEvent(registrant, registerError);
       Analytics.log_event(event.name, event.params);
       return;
@@ -96,8 +93,8 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
               page: PAGE,
               email: maskedEmailOf(registrant.emailAddress),
             });
-            setPanel({ visible: false, title: '' });
-            setDialogVisible(false);
+            panel.clear();
+            hideDialog();
           }, delayMs);
         },
         createCustomer: (email, name) => actions.createCustomer(email, name, newRequestId()),
@@ -138,15 +135,8 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
             <CountryItem appTheme={appTheme} country={item} onPress={register} />
           )}
         />
-        <LoadingModal
-          appTheme={appTheme}
-          modal_visible={panel.visible}
-          modal_title={panel.title}
-          hideModal={() => setPanel((shown) => ({ ...shown, visible: false }))}
-        />
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        <LoadingPanel appTheme={appTheme} panel={panel} />
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </View>
     </WithControlBar>
   );

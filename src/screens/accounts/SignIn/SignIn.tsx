@@ -1,25 +1,40 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Button } from '@rneui/themed';
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Analytics, Media, Utils } from '@/common';
+import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { crashReporter } from '@/services/crashReporter';
 import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectLoginError,
+  selectMainSession,
+  selectSecrets,
+  selectUserProfile,
+} from '../accountSelectors';
+import { createFormStyles } from '../formStyles';
+import {
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  GoogleOption,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+} from '../accountFields';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 
 import { currentDeviceRecord } from './device';
 import { checkFailedDialog, loginFailedDialog } from './dialogs';
@@ -36,15 +51,6 @@ import {
   signInResultFor,
   type SignInMethod,
 } from './signInRules';
-import { createStyles } from './styles';
-
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectSecrets = (state: RootState) => state.AuthReducer?.secrets;
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
-const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
 
 const noScaling = { allowFontScaling: false } as const;
 
@@ -52,7 +58,7 @@ const logFailure = (what: string) => (error: unknown) => logger.error(what, erro
 
 /** Sign-in with e-mail and password, or with Google where it is offered. */
 export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
@@ -60,7 +66,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
   const legal = useLegalDocumentReader(documentStore.getDocument);
 
   const [firstId] = useState(newRequestId);
@@ -70,16 +76,9 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState<SignInMethod>('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [googleOffered] = useState(() => googleSignInService.isAvailable());
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const signInWithEmail = () => {
     setBusy(true);
@@ -195,78 +194,30 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   return (
     <AuthLayout>
       <View style={styles.view_form}>
-        <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-          Sign In
-        </Text>
-        <View style={styles.view_field}>
-          <TextInput
-            style={styles.input_field}
-            placeholder="Email"
-            placeholderTextColor={styles.icon_eye.color}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            value={emailAddress}
-            onChangeText={(text) => setEmailAddress(fieldText(text))}
-            {...noScaling}
-          />
-        </View>
-        <View style={styles.view_field}>
-          <TextInput
-            style={styles.input_field}
-            placeholder="Password"
-            placeholderTextColor={styles.icon_eye.color}
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            value={password}
-            onChangeText={(text) => setPassword(fieldText(text))}
-            {...noScaling}
-          />
-          <Pressable
-            style={styles.btn_eye}
-            onPress={() => setPasswordVisible((visible) => !visible)}
-            accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-          >
-            <MaterialCommunityIcons
-              name={passwordVisible ? 'eye-off' : 'eye'}
-              size={Utils.scaledSize(22)}
-              color={styles.icon_eye.color}
-              allowFontScaling={false}
-            />
-          </Pressable>
-        </View>
-        <Button
-          title="Sign In"
-          onPress={signInWithEmail}
-          loading={busy}
-          loadingProps={{ color: styles.spinner_button.color }}
-          buttonStyle={styles.btn_sign_in}
-          titleStyle={styles.txt_sign_in}
-          titleProps={noScaling}
+        <FormTitle appTheme={appTheme} title="Sign In" />
+        <FormField
+          appTheme={appTheme}
+          placeholder="Email"
+          {...EMAIL_INPUT}
+          value={emailAddress}
+          onChangeText={(text) => setEmailAddress(fieldText(text))}
         />
+        <PasswordField
+          appTheme={appTheme}
+          placeholder="Password"
+          what="password"
+          autoComplete="password"
+          value={password}
+          onChangeText={(text) => setPassword(fieldText(text))}
+        />
+        <SubmitButton appTheme={appTheme} title="Sign In" onPress={signInWithEmail} busy={busy} />
         {googleOffered ? (
-          <>
-            <Text style={styles.txt_or} {...noScaling}>
-              Or
-            </Text>
-            <Button
-              type="outline"
-              title="Sign In With Google"
-              onPress={signInWithGoogle}
-              loading={busy}
-              loadingProps={{ color: styles.spinner_google.color }}
-              icon={
-                <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
-              }
-              buttonStyle={styles.btn_google}
-              titleStyle={styles.txt_google}
-              titleProps={noScaling}
-            />
-          </>
+          <GoogleOption
+            appTheme={appTheme}
+            title="Sign In With Google"
+            onPress={signInWithGoogle}
+            busy={busy}
+          />
         ) : null}
         <Text
           style={styles.txt_forgot}
@@ -276,51 +227,22 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
         >
           Forgot Password?
         </Text>
-        <View style={styles.view_register}>
-          <Text style={styles.txt_register} {...noScaling}>
-            {"Don't have an account? "}
-          </Text>
-          <Text style={styles.txt_link} onPress={register} accessibilityRole="link" {...noScaling}>
-            Register
-          </Text>
-        </View>
-      </View>
-      <View style={styles.view_footer}>
-        <Text style={styles.txt_footer} {...noScaling}>
-          By Signing In You Are Agreeing to our
-        </Text>
-        <View style={styles.view_footer_links}>
-          <Text
-            style={styles.txt_footer_link}
-            onPress={() => legal.openLegalDocument('Privacy_Policy')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Privacy Policy
-          </Text>
-          <Text style={styles.txt_footer} {...noScaling}>
-            {' And '}
-          </Text>
-          <Text
-            style={styles.txt_footer_link}
-            onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-            accessibilityRole="link"
-            {...noScaling}
-          >
-            Terms & Conditions
-          </Text>
-        </View>
-      </View>
-      {legal.readerVisible ? (
-        <DocuReaderModal
+        <LinkLine
           appTheme={appTheme}
-          document={legal.documentAddress}
-          closeModal={legal.closeReader}
+          lead="Don't have an account? "
+          link="Register"
+          onPress={register}
         />
-      ) : null}
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      </View>
+      <LegalLinks
+        appTheme={appTheme}
+        lead="By Signing In You Are Agreeing to our"
+        between=" And "
+        look="footer"
+        onOpen={legal.openLegalDocument}
+      />
+      <LegalReader appTheme={appTheme} reader={legal} />
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </AuthLayout>
   );
 };

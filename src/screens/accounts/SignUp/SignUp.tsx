@@ -1,28 +1,43 @@
-import { Button } from '@rneui/themed';
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Analytics, Media } from '@/common';
+import { Analytics } from '@/common';
 import { logger } from '@/common/logger';
-import type { InfoModalData } from '@/common/types';
-import { DocuReaderModal, InfoModal } from '@/components';
 import { AuthLayout } from '@/components/Layouts';
+import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { ControlBar, PasswordField, WithControlBar } from '../accountFields';
+import {
+  selectAuthRequestRefId,
+  selectAuthType,
+  selectLoginError,
+  selectMainSession,
+  selectUserProfile,
+} from '../accountSelectors';
+import { createFormStyles } from '../formStyles';
+import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import {
+  ControlBar,
+  EMAIL_INPUT,
+  FormField,
+  FormTitle,
+  GoogleOption,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+  WithControlBar,
+} from '../accountFields';
 import { useLegalDocumentReader } from '../legalDocuments';
+import { LegalLinks, LegalReader } from '../LegalLinks';
 import { currentDeviceRecord } from '../SignIn/device';
 import { loginFailedDialog } from '../SignIn/dialogs';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
-import { createStyles } from '../SignIn/styles';
 
 import { checkFailedDialog } from './dialogs';
 import {
@@ -36,25 +51,16 @@ import {
   signUpCheckFor,
 } from './signUpRules';
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme ?? 'light';
-const selectAuthType = (state: RootState) => state.AuthReducer?.authType ?? '';
-const selectAuthRequestRefId = (state: RootState) => state.AuthReducer?.requestRefId;
-const selectLoginError = (state: RootState) => state.AuthReducer?.loginError;
-const selectUserProfile = (state: RootState) => state.AuthReducer?.userProfile;
-const selectMainSession = (state: RootState) => state.AuthReducer?.mainSession;
-
-const noScaling = { allowFontScaling: false } as const;
-
 /** The registration form: it checks the fields and hands them to the country step. */
 export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useStoreTheme();
   const authType = useSelector(selectAuthType);
   const authRequestRefId = useSelector(selectAuthRequestRefId);
   const loginError = useSelector(selectLoginError);
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
-  const styles = createStyles({ appTheme });
+  const styles = createFormStyles({ appTheme });
   const legal = useLegalDocumentReader(documentStore.getDocument);
 
   // No request before the first Google press, so no result is the screen's own.
@@ -64,15 +70,9 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog } = dialog;
   const [googleOffered] = useState(() => googleSignInService.isAvailable());
-
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
-  const hideDialog = () => setDialogVisible(false);
 
   const submit = () => {
     const masked = maskedEmailOf(emailAddress);
@@ -148,33 +148,20 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
     >
       <AuthLayout>
         <View style={styles.view_form}>
-          <Text style={styles.txt_title} {...noScaling} accessibilityRole="header">
-            Register
-          </Text>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Full Name"
-              placeholderTextColor={styles.icon_eye.color}
-              autoCapitalize="words"
-              autoComplete="name"
-              onChangeText={(text) => setFullName(fullNameText(text))}
-              {...noScaling}
-            />
-          </View>
-          <View style={styles.view_field}>
-            <TextInput
-              style={styles.input_field}
-              placeholder="Email"
-              placeholderTextColor={styles.icon_eye.color}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              onChangeText={(text) => setEmailAddress(fieldText(text))}
-              {...noScaling}
-            />
-          </View>
+          <FormTitle appTheme={appTheme} title="Register" />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Full Name"
+            autoCapitalize="words"
+            autoComplete="name"
+            onChangeText={(text) => setFullName(fullNameText(text))}
+          />
+          <FormField
+            appTheme={appTheme}
+            placeholder="Email"
+            {...EMAIL_INPUT}
+            onChangeText={(text) => setEmailAddress(fieldText(text))}
+          />
           <PasswordField
             appTheme={appTheme}
             placeholder="Password"
@@ -187,83 +174,31 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
             what="confirmation"
             onChangeText={(text) => setConfirmation(fieldText(text))}
           />
-          <Button
-            title="Sign Up"
-            onPress={submit}
-            buttonStyle={styles.btn_sign_in}
-            titleStyle={styles.txt_sign_in}
-            titleProps={noScaling}
-          />
+          <SubmitButton appTheme={appTheme} title="Sign Up" onPress={submit} />
           {googleOffered ? (
-            <>
-              <Text style={styles.txt_or} {...noScaling}>
-                Or
-              </Text>
-              <Button
-                type="outline"
-                title="Sign Up With Google"
-                onPress={signUpWithGoogle}
-                loading={busy}
-                loadingProps={{ color: styles.spinner_google.color }}
-                icon={
-                  <Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />
-                }
-                buttonStyle={styles.btn_google}
-                titleStyle={styles.txt_google}
-                titleProps={noScaling}
-              />
-            </>
+            <GoogleOption
+              appTheme={appTheme}
+              title="Sign Up With Google"
+              onPress={signUpWithGoogle}
+              busy={busy}
+            />
           ) : null}
-          <View style={styles.view_register}>
-            <Text style={styles.txt_register} {...noScaling}>
-              {'Have an account? '}
-            </Text>
-            <Text
-              style={styles.txt_link}
-              onPress={toSignIn}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Sign In
-            </Text>
-          </View>
-        </View>
-        <View style={styles.view_footer}>
-          <Text style={styles.txt_footer} {...noScaling}>
-            By Signing Up You Are Agreeing to our
-          </Text>
-          <View style={styles.view_footer_links}>
-            <Text
-              style={styles.txt_footer_link}
-              onPress={() => legal.openLegalDocument('Privacy_Policy')}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Privacy Policy
-            </Text>
-            <Text style={styles.txt_footer} {...noScaling}>
-              {' & '}
-            </Text>
-            <Text
-              style={styles.txt_footer_link}
-              onPress={() => legal.openLegalDocument('Terms_&_Conditions')}
-              accessibilityRole="link"
-              {...noScaling}
-            >
-              Terms & Conditions
-            </Text>
-          </View>
-        </View>
-        {legal.readerVisible ? (
-          <DocuReaderModal
+          <LinkLine
             appTheme={appTheme}
-            document={legal.documentAddress}
-            closeModal={legal.closeReader}
+            lead="Have an account? "
+            link="Sign In"
+            onPress={toSignIn}
           />
-        ) : null}
-        {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-          <InfoModal appTheme={appTheme} {...infoModalData} />
-        ) : null}
+        </View>
+        <LegalLinks
+          appTheme={appTheme}
+          lead="By Signing Up You Are Agreeing to our"
+          between=" & "
+          look="footer"
+          onOpen={legal.openLegalDocument}
+        />
+        <LegalReader appTheme={appTheme} reader={legal} />
+        <InfoDialog appTheme={appTheme} dialog={dialog} />
       </AuthLayout>
     </WithControlBar>
   );

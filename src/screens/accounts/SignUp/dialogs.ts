@@ -1,7 +1,8 @@
 // The records of the sign-up screen's information dialog.
 import type { InfoModalData } from '@/common/types';
 
-import { EXAMPLE_EMAIL, EXAMPLE_PASSWORD, failureDialog } from '../SignIn/dialogs';
+import { failureDialog } from '../dialogRecords';
+import { EXAMPLE_EMAIL, EXAMPLE_PASSWORD } from '../SignIn/dialogs';
 
 import type { SignUpFailure } from './signUpRules';
 

@@ -6,8 +6,8 @@ import { isDark, themeColors, type ThemeName } from '@/components/theme';
 // The window is read once, when the module loads.
 const { width, height } = Constants;
 
-/** The sign-in screen's styles for the theme. */
-export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
+/** The account forms' styles for the theme: sign-in, registration, recovery, password change. */
+export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
   const colors = themeColors(appTheme);
   // Fields sit a step off the page: dark grey on the dark page, light grey on the light one.
   const field = isDark(appTheme) ? Colors.DarkGray : Colors.LightGray;
@@ -111,30 +111,6 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     },
     txt_link: {
       fontSize: Utils.scaledSize(14),
-      fontWeight: 'bold',
-      color: colors.accent,
-    },
-    view_footer: {
-      position: 'absolute',
-      bottom: height * 0.03,
-      left: 0,
-      right: 0,
-      alignItems: 'center',
-      paddingHorizontal: width * 0.05,
-    },
-    txt_footer: {
-      fontSize: Utils.scaledSize(12),
-      color: colors.mutedText,
-      textAlign: 'center',
-    },
-    view_footer_links: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      marginTop: height * 0.005,
-    },
-    txt_footer_link: {
-      fontSize: Utils.scaledSize(12),
       fontWeight: 'bold',
       color: colors.accent,
     },

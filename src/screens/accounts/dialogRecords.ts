@@ -1,0 +1,40 @@
+// The records of the account screens' information dialogs: one button, the
+// icon shown, and the system back (or a tap beside it) closing it.
+import type { InfoModalData, ModalType } from '@/common/types';
+
+export interface DialogParts {
+  title: string;
+  message: string;
+  buttonText: string;
+  modalType: ModalType;
+  hasCancel?: boolean;
+  /** What the button does. */
+  onButton: () => void;
+  /** What closing the dialog otherwise does; the button's action unless given. */
+  onClose?: () => void;
+}
+
+export const infoDialog = ({
+  title,
+  message,
+  buttonText,
+  modalType,
+  hasCancel = false,
+  onButton,
+  onClose = onButton,
+}: DialogParts): InfoModalData => ({
+  title,
+  message,
+  buttonText,
+  modalType,
+  iconShown: true,
+  hasCancel,
+  buttonAction: onButton,
+  setModalVisible: (visible) => {
+    if (!visible) onClose();
+  },
+});
+
+/** A failure dialog with one "Accept" button; closing it (button or system back) runs `close`. */
+export const failureDialog = (title: string, message: string, close: () => void): InfoModalData =>
+  infoDialog({ title, message, buttonText: 'Accept', modalType: 'failure', onButton: close });
