@@ -22,7 +22,6 @@
 // round by round with it, and prints it as a column of its own.
 //
 // It prints only: no figure is asserted.
-import { spawn } from 'node:child_process';
 import {
   createReadStream,
   existsSync,
@@ -42,7 +41,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { ensureWebBuild, ROOT, WEB_DIR } from '../e2e/support/build.mjs';
+import { ensureWebBuild, ROOT, runCommand, WEB_DIR } from '../e2e/support/build.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, staysLocal } from '../e2e/support/harness.mjs';
 import { AMINA, frontRelease, signedInStorage } from '../e2e/support/readers.mjs';
 
@@ -58,21 +57,9 @@ const BLANK_DIR = join(tmpdir(), 'veq-epaper-bench-blank');
 // --- the blank app -----------------------------------------------------------
 
 const run = (command, args, cwd) =>
-  new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
+  runCommand(command, args, {
+    cwd,
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 
 /** Writes the blank app (this project's packages, one text at its root) and exports it for the web. */

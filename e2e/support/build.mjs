@@ -104,11 +104,12 @@ const lock = async () => {
   }
 };
 
-const run = (command, args) =>
+/** Runs a command to its end; gives its output, or fails with it. */
+export const runCommand = (command, args, { cwd = ROOT, env = {} } = {}) =>
   new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, WEB_DIR },
+      cwd,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -121,6 +122,8 @@ const run = (command, args) =>
         : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
     );
   });
+
+const run = (command, args) => runCommand(command, args, { env: { WEB_DIR } });
 
 /** Makes sure WEB_DIR holds a fresh local build; gives back whether it was built now. */
 export const ensureWebBuild = async () => {
