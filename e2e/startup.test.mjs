@@ -63,10 +63,7 @@ describe('start-up', () => {
   suite.test(
     'ships only the icon family it draws, and fetches its font before Splash shows',
     async (app) => {
-      assert.deepEqual(shippedFonts(), [
-        'MaterialCommunityIcons.ttf',
-        'PlayfairDisplay_700Bold.ttf',
-      ]);
+      assert.deepEqual(shippedFonts(), ['AppIcons.ttf', 'PlayfairDisplay_700Bold.ttf']);
 
       const page = await app.openApp();
       await page.getByTestId('splash').waitFor({ timeout: 30_000 });
@@ -75,7 +72,7 @@ describe('start-up', () => {
         () =>
           performance
             .getEntriesByType('resource')
-            .find((r) => /MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ??
+            .find((r) => /AppIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ??
           false,
         undefined,
         { timeout: 30_000 },
