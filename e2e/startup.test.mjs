@@ -72,8 +72,7 @@ describe('start-up', () => {
         () =>
           performance
             .getEntriesByType('resource')
-            .find((r) => /AppIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ??
-          false,
+            .find((r) => /AppIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ?? false,
         undefined,
         { timeout: 30_000 },
       );
