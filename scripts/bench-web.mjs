@@ -215,6 +215,21 @@ const markFirst = (selector) => {
   requestAnimationFrame(check);
 };
 
+/** Records, in the page, when the Splash first shows and when it hands over (gone again). */
+const markSplash = () => {
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (window.__benchSplash === undefined) {
+      if (splash) window.__benchSplash = performance.now();
+    } else if (!splash) {
+      window.__benchHandOver = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
 const newContext = async (browser) => {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -240,6 +255,7 @@ const measureStart = async (browser, origin, selector) => {
   const context = await newContext(browser);
   try {
     await context.addInitScript(markFirst, selector);
+    await context.addInitScript(markSplash);
     const page = await context.newPage();
     const cdp = await slowDown(context, page);
     await page.goto(origin);
@@ -258,6 +274,8 @@ const measureStart = async (browser, origin, selector) => {
       const size = (r) => r.transferSize || r.encodedBodySize || 0;
       const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
       return {
+        splashMs: window.__benchSplash ?? NaN,
+        handOverMs: window.__benchHandOver ?? NaN,
         targetMs: at,
         firstFrameMs: paint?.startTime ?? NaN,
         requests: before.length + 1,
@@ -422,6 +440,25 @@ const printLighthouse = (runs) => {
     ['figure', ...names],
     ['Performance score', ...names.map((n) => String(runs[n].score))],
     ...LIGHTHOUSE_METRICS.map(([id, label]) => [label, ...names.map((n) => runs[n].metrics[id])]),
+  ]);
+};
+
+// --- where the start goes --------------------------------------------------------
+
+/** The app's start in its steps: to the first frame, to Splash, the hold, and to the first card. */
+const printStartSteps = (builds) => {
+  const median = (values) => stats(values.filter(Number.isFinite)).median;
+  const step = (b, from, to) => ms(median(b.starts.map((r) => r[to] - (from ? r[from] : 0))));
+  console.log('\nWhere the start goes (medians)\n');
+  printRows([
+    ['step', ...builds.map((b) => b.name)],
+    ['page open to first frame', ...builds.map((b) => step(b, null, 'firstFrameMs'))],
+    [
+      'first frame to Splash (Preloader)',
+      ...builds.map((b) => step(b, 'firstFrameMs', 'splashMs')),
+    ],
+    ['Splash shown to hand-over', ...builds.map((b) => step(b, 'splashMs', 'handOverMs'))],
+    ['hand-over to first card', ...builds.map((b) => step(b, 'handOverMs', 'targetMs'))],
   ]);
 };
 
@@ -640,6 +677,7 @@ const main = async () => {
     if (lighthouseRuns) printLighthouse(lighthouseRuns);
     const android = process.env.BENCH_ANDROID === '0' ? null : await measureAndroid();
     if (android) printAndroid(android);
+    printStartSteps(builds);
     for (const build of builds) printAims(build, android, lighthouseRuns);
   } finally {
     await browser.close();
