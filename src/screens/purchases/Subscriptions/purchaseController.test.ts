@@ -299,6 +299,27 @@ describe('the card checkout', () => {
   });
 
   it.each([
+    ['the text "0.00"', '0.00'],
+    ['a text with a separator', '1,500'],
+    ['a text with a currency', 'KES 350'],
+    ['null', null],
+    ['a record', { amount: 350 }],
+    ['not a number', Number.NaN],
+  ])('a plan whose cost is %s is free only when it reads as 0', (_case, cost) => {
+    const { h, flow } = checkout(
+      { ...PLAN, cost: cost as number },
+      'https://pay.example/checkout?ID=1',
+    );
+    const free = cost === '0.00';
+    expect(flow.getState()).toMatchObject({
+      step: free ? 2 : 4,
+      cardPageSource: free ? '' : 'https://pay.example/checkout?ID=1',
+      completed: free,
+    });
+    expect(h.count('purchase')).toBe(free ? 1 : 0);
+  });
+
+  it.each([
     ['an https address', 'https://pay.example/checkout?ID=1', 4, null],
     ['a plain http address', 'http://pay.example/checkout', 2, 'malformedAddress'],
     ['an address without a scheme', 'pay.example/https', 2, 'malformedAddress'],

@@ -30,6 +30,7 @@ import {
   ATTEMPT_REQUESTS,
   costOf,
   initialPurchaseState,
+  isFreePlan,
   priceOf,
   purchaseReducer,
   storeResultFor,
@@ -344,7 +345,7 @@ export const createPurchaseController = (
         attempt?.statusAnswered({ ok: false });
         return;
       case 'checkoutDone': {
-        if (costOf(plan()) === 0) {
+        if (isFreePlan(plan())) {
           dispatch({ type: 'cardCheckoutEnded' });
           completePurchase();
           return;

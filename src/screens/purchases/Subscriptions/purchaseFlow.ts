@@ -7,6 +7,7 @@ import {
   type PaymentOption,
   type PaymentOptionId,
 } from '@/common/Data';
+import { isFreeCost, readCost } from '@/common/cost';
 import { asText, isRecord } from '@/common/guards';
 import type { InfoModalData, PaymentPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
@@ -278,13 +279,15 @@ export const storeResultFor = (
   return row ? row[2] : null;
 };
 
-/** A plan's `cost` as a number; absent, empty or unreadable counts as 0. */
-export const costOf = (plan: SelectedPlan): number => {
-  const { cost } = plan;
-  if (cost === undefined || cost === null || (cost as unknown) === '') return 0;
-  const value = Number(cost);
-  return Number.isFinite(value) ? value : 0;
-};
+/** A plan's `cost` as the number analytics carry: absent, empty or unreadable count as 0. */
+export const costOf = (plan: SelectedPlan): number => readCost(plan.cost) ?? 0;
+
+/**
+ * Whether the plan is free, so that its checkout completes without a payment
+ * page: its cost reads as 0 or is absent or empty. A cost that cannot be read
+ * is not free.
+ */
+export const isFreePlan = (plan: SelectedPlan): boolean => isFreeCost(plan.cost);
 
 /** A plan's `price` as a number, 0 when absent or unreadable. */
 export const priceOf = (plan: SelectedPlan): number => {
