@@ -628,8 +628,10 @@ const createBackend = (config) => {
         throw bad('account must be the payment channel name "payment.<account>"');
       const payment = state.mpesa.get(channel.slice('payment.'.length));
       if (!payment || payment.userId !== user.id) return fail('Unknown payment account.', 404);
+      // A paid payment reports the status its paid event carries (1); any other is still pending.
+      const statusText = payment.status === 'created' ? 'pending' : payment.status;
       const data = {
-        status: payment.status === 'created' ? 'pending' : payment.status,
+        status: payment.status === 'paid' ? 1 : statusText,
         account: payment.account,
         amount: payment.amount,
       };

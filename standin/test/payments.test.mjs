@@ -94,7 +94,7 @@ describe('M-Pesa', () => {
     const status = await veq('CHECK_MPESA_PAYMENT_STATUS', {
       account: `payment.${checkout.account}`,
     });
-    assert.equal(status.data.status, 'paid');
+    assert.equal(status.data.status, 1);
     assert.equal(await canRead(), true);
   });
 

@@ -501,9 +501,46 @@ describe('the mobile-money wait in the flow', () => {
       name: 'checkMpesaPaymentStatus',
       args: ['tok-1', 'payment.VEQ1', statusId],
     });
-    h.view.mpesaPaymentStatus = { status: 'paid' };
+    h.view.mpesaPaymentStatus = { status: 1 };
     answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
     expect(h.count('purchase')).toBe(1);
+  });
+
+  it('a wait that stays unconfirmed says so, never that it failed; "OK" resets', async () => {
+    const { h, answer, flow } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.realtime.connect();
+    await settle();
+    h.view.mpesaPaymentStatus = { status: 'pending' };
+    h.clock.advance(30000);
+    answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
+    expect(flow.getState().statusBanner.message).toBe('Waiting for Payment Confirmation...');
+    expect(flow.getState().dialogVisible).toBe(false);
+    h.clock.advance(30000);
+    answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
+    expect(flow.getState()).toMatchObject({
+      dialog: { kind: 'paymentUnconfirmed' },
+      dialogVisible: true,
+      statusBanner: { visible: true, message: 'Payment Not Confirmed Yet' },
+    });
+    expect(h.count('purchase')).toBe(0);
+    flow.dialogAction();
+    expect(flow.getState()).toMatchObject({ step: 1, promptPending: false });
+    expect(h.realtime.current).toBeNull();
+  });
+
+  it('a repeated answer of the prompt does not restart a wait that was paid', async () => {
+    const { h, answer, flow } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.realtime.connect();
+    await settle();
+    h.realtime.emit('payment.VEQ1', { transaction: { status: 1 } });
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.clock.advance(2500);
+    expect(h.count('purchase')).toBe(1);
+    expect(h.realtime.configureCalls).toBe(1);
   });
 
   it('a failed prompt shows its dialog; "Try Again" resets', () => {

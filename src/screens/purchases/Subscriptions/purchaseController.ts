@@ -256,7 +256,6 @@ export const createPurchaseController = (
   };
 
   const startWatching = () => {
-    attempt?.stop();
     const statusId = deps.newId();
     dispatch({ type: 'statusCheckIdTaken', id: statusId });
     attempt = watchMpesaPayment({
@@ -269,6 +268,7 @@ export const createPurchaseController = (
       complete: completePurchase,
       fail: (kind, message) =>
         showDialog(kind === 'failureEvent' ? { kind, message } : { kind: 'statusError' }),
+      unconfirmed: () => showDialog({ kind: 'paymentUnconfirmed' }),
       logger,
     });
   };
@@ -331,6 +331,8 @@ export const createPurchaseController = (
         showDialog({ kind: 'detailsError' });
         return;
       case 'promptSent':
+        // A repeated answer of the same prompt must not restart a wait already under way.
+        if (attempt) return;
         showStatus('Payment Prompt Sent...');
         startWatching();
         return;

@@ -29,6 +29,7 @@ export type DialogKind =
   | 'promptError'
   | 'failureEvent'
   | 'statusError'
+  | 'paymentUnconfirmed'
   | 'malformedAddress'
   | 'checkoutError'
   | 'verifyError';
@@ -370,6 +371,12 @@ const DIALOGS: Record<
     message: `Dear ${name}, we encountered an error trying to verify your payment for ${paper}.Please ensure you have an active internet connection and try again.`,
     buttonText: 'Try Again',
     modalType: 'failure',
+  }),
+  paymentUnconfirmed: ({ name, paper }) => ({
+    title: 'Payment Not Confirmed Yet',
+    message: `Dear ${name}, your payment for ${paper} is not confirmed yet. A confirmed payment appears under My Plans.`,
+    buttonText: 'OK',
+    modalType: 'info',
   }),
   malformedAddress: ({ name, paper }) => ({
     title: 'Error Initializing Payment!',
