@@ -4,6 +4,7 @@ import { ActionTypes } from '@/state/ActionTypes';
 import { purchaseHarness, settle, type PurchaseHarness } from '@test/fakes/purchase';
 
 import { createPurchaseController, type PurchaseController } from './purchaseController';
+import { dialogRecordFor, type DialogKind } from './purchaseFlow';
 
 const ONE_TIME = payment_modes[0]!;
 const RECURRING = payment_modes[1]!;
@@ -552,5 +553,59 @@ describe('the mobile-money wait in the flow', () => {
     flow.dialogAction();
     expect(flow.getState()).toMatchObject({ step: 1, promptPending: false });
     expect(h.count('purchase')).toBe(0);
+  });
+});
+
+describe('closing a dialog with the system back', () => {
+  /** The record the screen hands the information dialog, closed the way the system back closes it. */
+  const closeByBack = (flow: PurchaseController) => {
+    const { dialog } = flow.getState();
+    if (!dialog) throw new Error('no dialog');
+    const record = dialogRecordFor(
+      dialog,
+      { name: 'Brian', paper: 'Daily Vastel' },
+      { act: flow.dialogAction, hide: flow.hideDialog },
+    );
+    record.setModalVisible?.(false);
+  };
+
+  it('"Error Requesting Payment!" ends the attempt as its button does', () => {
+    const { h, flow, answer } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_FAIL, 'requestMpesaPrompt');
+    closeByBack(flow);
+    expect(flow.getState()).toMatchObject({ step: 1, promptPending: false, dialogVisible: false });
+    expect(h.count('remove_from_cart')).toBe(1);
+    // "Prompt Payment" works again.
+    flow.selectPaymentPlan(PLAN);
+    flow.proceedToPayment();
+    answer(ActionTypes.GET_MPESA_CHECKOUT_DETAILS_SUCCESS, 'getMpesaCheckoutDetails');
+    flow.makePayment();
+    expect(h.calls.filter((c) => c.name === 'requestMpesaPrompt')).toHaveLength(2);
+  });
+
+  it.each<[DialogKind, 'act' | 'hide']>([
+    ['plansError', 'act'],
+    ['detailsError', 'act'],
+    ['promptError', 'act'],
+    ['failureEvent', 'act'],
+    ['statusError', 'act'],
+    ['paymentUnconfirmed', 'act'],
+    ['malformedAddress', 'act'],
+    ['checkoutError', 'act'],
+    ['verifyError', 'act'],
+    ['confirmExit', 'hide'],
+    ['purchaseSuccessful', 'hide'],
+  ])('%s runs %s', (kind, expected) => {
+    const act = jest.fn();
+    const hide = jest.fn();
+    const record = dialogRecordFor(
+      { kind },
+      { name: 'Brian', paper: 'Daily Vastel' },
+      { act, hide },
+    );
+    record.setModalVisible?.(false);
+    expect(act).toHaveBeenCalledTimes(expected === 'act' ? 1 : 0);
+    expect(hide).toHaveBeenCalledTimes(expected === 'hide' ? 1 : 0);
   });
 });

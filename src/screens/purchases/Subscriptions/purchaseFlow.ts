@@ -319,9 +319,18 @@ export interface DialogTexts {
 interface DialogHandlers {
   /** The dialog's button. */
   act: () => void;
-  /** Cancel and the system back: hide only. */
+  /** "Cancel": hide only. */
   hide: () => void;
 }
+
+/**
+ * What closing a dialog another way (the system back) does: the same as its
+ * button, so a failure never leaves the attempt pending; "Cancel" where the
+ * dialog has one. The purchase dialog only hides: nothing is pending after a
+ * purchase, and back shows it again.
+ */
+export const closeActionOf = (kind: DialogKind): 'act' | 'hide' =>
+  kind === 'confirmExit' || kind === 'purchaseSuccessful' ? 'hide' : 'act';
 
 const DIALOGS: Record<
   DialogKind,
@@ -409,6 +418,8 @@ export const dialogRecordFor = (
   ...DIALOGS[dialog.kind](texts, dialog.message),
   buttonAction: act,
   setModalVisible: (visible) => {
-    if (!visible) hide();
+    if (visible) return;
+    if (closeActionOf(dialog.kind) === 'act') act();
+    else hide();
   },
 });
