@@ -100,7 +100,7 @@ const page = (list, pageNumber, pageSize) => {
 };
 
 /**
- * @param {{ catalog: any, articles: Record<string, any>, origin: () => string,
+ * @param {{ catalog: any, articles: Record<string, any>, origin: () => string, cardOrigin: () => string,
  *   trigger: (channels: string[], event: string, data: string) => number,
  *   mpesaDelayMs: number, mpesaFailMsisdn: string, tokenTtlS: number,
  *   returnOriginAllowed: (origin: string) => boolean, audioTtlS: number, signingKey: Buffer }} config
@@ -526,7 +526,8 @@ const createBackend = (config) => {
           recurrent,
         }).identifier;
       }
-      return ok(`${config.origin()}/payments/card/${token}`, 'Checkout created', {
+      // The card page is on an origin of its own, as a payment provider's is.
+      return ok(`${config.cardOrigin()}/payments/card/${token}`, 'Checkout created', {
         transaction_code: token,
       });
     },

@@ -348,6 +348,25 @@ describe('the card page', () => {
     expect(flow.getState()).toMatchObject({ step: 4, cardPageLoading: false, redirectParams: {} });
   });
 
+  it('a page that leaves the secure pages closes the card page with the failure dialog', () => {
+    const { h, flow } = atCardPage();
+    flow.cardPageLoaded('https://pay.example/checkout?ID=1');
+    flow.cardPageLeft();
+    expect(flow.getState()).toMatchObject({
+      step: 4,
+      cardPageSource: '',
+      cardPageLoading: false,
+      dialog: { kind: 'checkoutError' },
+      dialogVisible: true,
+    });
+    flow.dialogAction();
+    expect(flow.getState().step).toBe(1);
+    expect(h.count('purchase')).toBe(0);
+    // Once the page is gone, nothing more is closed.
+    flow.cardPageLeft();
+    expect(flow.getState().dialogVisible).toBe(false);
+  });
+
   it('the back page returns to step 1 and logs remove_from_cart', () => {
     const { h, flow } = atCardPage();
     flow.cardPageLoaded('https://site.example/account/subscription/mobile/back');

@@ -108,6 +108,8 @@ export interface PurchaseController {
   storeChanged(msType: unknown, requestRefId: unknown): void;
   /** A page of the card payment site has loaded at this address. */
   cardPageLoaded(address: string): void;
+  /** The card page went to a page it may not show: it is closed with the failure dialog. */
+  cardPageLeft(): void;
   /** The header's chevron, the hardware back and the back swipe. */
   confirmExit(): void;
   /** The dialog's button. */
@@ -460,6 +462,12 @@ export const createPurchaseController = (
         return;
       }
       dispatch({ type: 'cardPageLoaded' });
+    },
+    cardPageLeft() {
+      if (disposed || state.step !== 4 || state.cardPageSource === '' || state.completed) return;
+      logger.log('The card page left its secure pages');
+      dispatch({ type: 'cardPageClosed' });
+      showDialog({ kind: 'checkoutError' });
     },
     confirmExit() {
       showDialog({ kind: state.completed ? 'purchaseSuccessful' : 'confirmExit' });

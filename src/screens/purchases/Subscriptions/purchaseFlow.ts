@@ -134,6 +134,7 @@ export type PurchaseEvent =
   | { type: 'cardCheckoutEnded' }
   | { type: 'cardPageOpened'; source: string }
   | { type: 'cardPageLoaded' }
+  | { type: 'cardPageClosed' }
   | { type: 'returnPageLoaded'; params: ReturnParams }
   | { type: 'verificationRequested'; id: string }
   | { type: 'statusShown'; message: string }
@@ -196,6 +197,8 @@ export const purchaseReducer = (state: PurchaseState, event: PurchaseEvent): Pur
       };
     case 'cardPageLoaded':
       return { ...state, cardPageLoading: false };
+    case 'cardPageClosed':
+      return { ...state, cardPageLoading: false, cardPageSource: '' };
     case 'returnPageLoaded':
       return { ...state, cardPageLoading: false, redirectParams: event.params };
     case 'verificationRequested':
