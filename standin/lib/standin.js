@@ -11,6 +11,7 @@ const path = require('node:path');
 const { randomBytes } = require('node:crypto');
 
 const { createBackend } = require('./backend');
+const { createClock } = require('./clock');
 const { CallableError, checkEnvelope, redactEnvelope } = require('./callable');
 const { DocumentStore, createFirestoreRoutes, checkDocPath } = require('./firestore');
 const {
@@ -43,6 +44,9 @@ const ROOT = path.resolve(__dirname, '..', '..');
  * @property {number} [audioTtlS] lifetime of a pre-signed audio address
  * @property {string[]} [siteOrigins] more origins allowed as card return pages
  * @property {number} [cardPort] port of the card payment page (the one after the main port)
+ * @property {number | string | null} [now] the instant the stand-in's clock starts from
+ *   (milliseconds or ISO 8601); absent: the real time
+ * @property {number} [callLogLimit] how many calls the call log keeps (the newest)
  * @property {boolean} [log] one line per request on the console
  */
 
@@ -62,7 +66,44 @@ const DEFAULTS = {
   audioTtlS: 900,
   siteOrigins: [],
   cardPort: 0,
+  now: null,
+  callLogLimit: 2000,
   log: false,
+};
+
+/** How much of each call's body the call log keeps. */
+const CALL_TEXT_LIMIT = 512;
+const CALL_BODY_LIMIT = 4 * 1024;
+
+/**
+ * A copy of a logged value small enough to keep: long texts cut, long lists and
+ * deep records folded; the whole stays within a few KiB.
+ * @param {unknown} value
+ */
+const compactForLog = (value) => {
+  const cut = (v, depth) => {
+    if (typeof v === 'string')
+      return v.length > CALL_TEXT_LIMIT
+        ? `${v.slice(0, CALL_TEXT_LIMIT)}… (${v.length} characters)`
+        : v;
+    if (v === null || typeof v !== 'object') return v;
+    if (depth >= 8) return '… (nested too deep)';
+    if (Array.isArray(v)) {
+      const kept = v.slice(0, 50).map((item) => cut(item, depth + 1));
+      return v.length > 50 ? [...kept, `… (${v.length} items)`] : kept;
+    }
+    const entries = Object.entries(v);
+    const kept = Object.fromEntries(
+      entries.slice(0, 100).map(([k, item]) => [k, cut(item, depth + 1)]),
+    );
+    if (entries.length > 100) kept['…'] = `${entries.length} fields`;
+    return kept;
+  };
+  const compact = cut(value, 0);
+  const text = JSON.stringify(compact) ?? '';
+  return text.length > CALL_BODY_LIMIT
+    ? { truncated: true, characters: text.length, start: text.slice(0, CALL_BODY_LIMIT) }
+    : compact;
 };
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
@@ -176,14 +217,16 @@ const createStandin = (options = {}) => {
   /** @type {Record<string, unknown>[]} */
   let calls = [];
   let seq = 0;
+  const clock = createClock(config.now);
   const record = (entry) => {
     seq += 1;
-    calls.push({ seq, at: new Date().toISOString(), ...entry });
-    if (calls.length > 5000) calls = calls.slice(-5000);
+    calls.push({ seq, at: new Date(clock.now()).toISOString(), ...entry });
+    // Trimmed in steps, not at every call, so a long run does not copy the list each time.
+    if (calls.length >= config.callLogLimit * 1.1) calls = calls.slice(-config.callLogLimit);
   };
 
-  const store = new DocumentStore();
-  const objects = new ObjectStore();
+  const store = new DocumentStore(clock.now);
+  const objects = new ObjectStore(clock.now);
   const pusher = createPusher({ ...config.pusher, onEvent: record });
   const backend = createBackend({
     catalog,
@@ -196,6 +239,7 @@ const createStandin = (options = {}) => {
     tokenTtlS: config.tokenTtlS,
     audioTtlS: config.audioTtlS,
     signingKey: randomBytes(32),
+    now: clock.now,
     // Card return pages: this machine (any port, so a web build made for another
     // port still works) or a site named in the options.
     returnOriginAllowed: (candidate) =>
@@ -220,7 +264,13 @@ const createStandin = (options = {}) => {
     }
   };
 
-  const reset = () => {
+  /**
+   * Back to the fixtures' state. `now` moves the clock first (null: the configured
+   * start), so plans and release dates are laid out around that instant.
+   * @param {{ now?: number | string | null }} [options]
+   */
+  const reset = ({ now } = {}) => {
+    clock.set(now === undefined || now === null ? config.now : now);
     backend.reset();
     seed();
     calls = [];
@@ -258,7 +308,7 @@ const createStandin = (options = {}) => {
     const entry = {
       kind: 'callable',
       op: typeof envelope?.ep_id === 'string' ? envelope.ep_id : null,
-      envelope: redactEnvelope(envelope),
+      envelope: compactForLog(redactEnvelope(envelope)),
     };
     try {
       if (body === null || typeof body !== 'object' || Object.keys(body).join() !== 'data') {
@@ -344,8 +394,10 @@ const createStandin = (options = {}) => {
   const filesRoute = (req, res, url) => {
     const rel = url.pathname.slice('/files/'.length);
     const file = safeJoin(filesRoot, rel);
-    record({ kind: 'file', path: url.pathname });
+    const entry = { kind: 'file', path: url.pathname, status: 200 };
+    record(entry);
     if (rel.startsWith('audio/') && !backend.audioAddressValid(url.pathname, url.searchParams)) {
+      entry.status = 403;
       res.writeHead(403, { 'Content-Type': 'application/xml' });
       res.end(
         '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>Request has expired or its signature does not match</Message></Error>',
@@ -353,10 +405,12 @@ const createStandin = (options = {}) => {
       return 403;
     }
     if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      entry.status = 404;
       sendJson(res, 404, { error: 'Not found' });
       return 404;
     }
-    return sendFile(req, res, file, { cache: 'public, max-age=3600' });
+    entry.status = sendFile(req, res, file, { cache: 'public, max-age=3600' });
+    return entry.status;
   };
 
   const cardRoute = async (req, res, url) => {
@@ -440,8 +494,33 @@ const createStandin = (options = {}) => {
         });
       }
       if (route === 'reset' && method === 'POST') {
-        reset();
-        return reply(200, { ok: true });
+        const text = (await readBody(req)).toString('utf8').trim();
+        let body = {};
+        try {
+          body = text === '' ? {} : JSON.parse(text);
+        } catch {
+          throw new HttpError(400, 'POST no body, or {"now": "<ISO 8601 instant>"}');
+        }
+        try {
+          reset({ now: body?.now });
+        } catch (error) {
+          if (error instanceof RangeError) throw new HttpError(400, error.message);
+          throw error;
+        }
+        return reply(200, { ok: true, now: new Date(clock.now()).toISOString() });
+      }
+      if (route === 'clock' && method === 'GET') {
+        return reply(200, { now: new Date(clock.now()).toISOString() });
+      }
+      if (route === 'clock' && method === 'PUT') {
+        const body = await readJson(req);
+        try {
+          clock.set(body?.now ?? null);
+        } catch (error) {
+          if (error instanceof RangeError) throw new HttpError(400, error.message);
+          throw error;
+        }
+        return reply(200, { now: new Date(clock.now()).toISOString() });
       }
       if (route === 'calls' && method === 'GET') {
         const kind = url.searchParams.get('kind');
@@ -735,7 +814,7 @@ const createStandin = (options = {}) => {
     /**
      * Starts listening; port 0 takes a free port.
      * @param {number} [listenPort]
-     * @returns {Promise<{ origin: string, port: number }>}
+     * @returns {Promise<{ origin: string, port: number, cardOrigin: string, cardPort: number }>}
      */
     start: async (listenPort = 0) => {
       // The card page takes the port after the main one (or the one asked for);
@@ -769,6 +848,7 @@ const createStandin = (options = {}) => {
     backend,
     pusher,
     calls: () => calls,
+    clock,
     config,
     get origin() {
       return origin;

@@ -29,7 +29,7 @@ import { nextPage, pageText, previousPage } from './pageControl';
 import { PageBar } from './PageBar';
 import { hasReleaseId, keptPageOf, keptPathOf, readerReleaseOf } from './release';
 import { errorJson, resultReaction } from './results';
-import { Ribbon } from './Ribbon';
+import { Ribbon } from './RibbonView';
 import {
   pressRibbon,
   ribbonButtons,
