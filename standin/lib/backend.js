@@ -100,7 +100,7 @@ const page = (list, pageNumber, pageSize) => {
 };
 
 /**
- * @param {{ catalog: any, articles: Record<string, any>, origin: () => string,
+ * @param {{ catalog: any, articles: Record<string, any>, origin: () => string, cardOrigin: () => string,
  *   trigger: (channels: string[], event: string, data: string) => number,
  *   mpesaDelayMs: number, mpesaFailMsisdn: string, tokenTtlS: number,
  *   returnOriginAllowed: (origin: string) => boolean, audioTtlS: number, signingKey: Buffer,
@@ -528,7 +528,8 @@ const createBackend = (config) => {
           recurrent,
         }).identifier;
       }
-      return ok(`${config.origin()}/payments/card/${token}`, 'Checkout created', {
+      // The card page is on an origin of its own, as a payment provider's is.
+      return ok(`${config.cardOrigin()}/payments/card/${token}`, 'Checkout created', {
         transaction_code: token,
       });
     },
@@ -630,8 +631,10 @@ const createBackend = (config) => {
         throw bad('account must be the payment channel name "payment.<account>"');
       const payment = state.mpesa.get(channel.slice('payment.'.length));
       if (!payment || payment.userId !== user.id) return fail('Unknown payment account.', 404);
+      // A paid payment reports the status its paid event carries (1); any other is still pending.
+      const statusText = payment.status === 'created' ? 'pending' : payment.status;
       const data = {
-        status: payment.status === 'created' ? 'pending' : payment.status,
+        status: payment.status === 'paid' ? 1 : statusText,
         account: payment.account,
         amount: payment.amount,
       };

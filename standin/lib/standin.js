@@ -43,6 +43,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
  * @property {number} [tokenTtlS] lifetime of a sign-in token
  * @property {number} [audioTtlS] lifetime of a pre-signed audio address
  * @property {string[]} [siteOrigins] more origins allowed as card return pages
+ * @property {number} [cardPort] port of the card payment page (the one after the main port)
  * @property {number | string | null} [now] the instant the stand-in's clock starts from
  *   (milliseconds or ISO 8601); absent: the real time
  * @property {number} [callLogLimit] how many calls the call log keeps (the newest)
@@ -64,6 +65,7 @@ const DEFAULTS = {
   tokenTtlS: 86400,
   audioTtlS: 900,
   siteOrigins: [],
+  cardPort: 0,
   now: null,
   callLogLimit: 2000,
   log: false,
@@ -165,6 +167,13 @@ const sendFile = (req, res, file, { cache = 'no-cache', headers = {} } = {}) => 
   return 200;
 };
 
+/**
+ * What the app's web view runs in every page on phones, and what a browser
+ * cannot put into a page of another origin: when the page has loaded, it tells
+ * the app its address. The card page and the return pages carry it themselves.
+ */
+const PAGE_LOADED_SCRIPT = `<script>(function(){var report=function(){parent.postMessage(JSON.stringify({pageLoaded:true,page:location.href}),'*')};if(window.addEventListener)window.addEventListener('load',report);else window.onload=report})()</script>`;
+
 const page = (title, body) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -181,7 +190,7 @@ button{width:100%;padding:12px;border:0;border-radius:8px;font-size:16px;margin-
 .pay{background:#0b4f8a;color:#fff}.decline{background:#fff;color:#b42318;border:1px solid #b42318}
 .cancel{background:transparent;color:#475467}
 .brand{font-weight:700;color:#0b4f8a;letter-spacing:.04em;margin-bottom:12px}
-</style></head><body><main>${body}</main></body></html>`;
+</style>${PAGE_LOADED_SCRIPT}</head><body><main>${body}</main></body></html>`;
 
 /**
  * @param {StandinOptions} [options]
@@ -203,6 +212,8 @@ const createStandin = (options = {}) => {
 
   let origin = '';
   let port = 0;
+  let cardOrigin = '';
+  let cardPort = 0;
   /** @type {Record<string, unknown>[]} */
   let calls = [];
   let seq = 0;
@@ -221,6 +232,7 @@ const createStandin = (options = {}) => {
     catalog,
     articles,
     origin: () => origin,
+    cardOrigin: () => cardOrigin,
     trigger: pusher.trigger,
     mpesaDelayMs: config.mpesaDelayMs,
     mpesaFailMsisdn: config.mpesaFailMsisdn,
@@ -475,6 +487,7 @@ const createStandin = (options = {}) => {
         return reply(200, {
           ok: true,
           origin,
+          cardOrigin,
           projectId: config.projectId,
           bucket: config.bucket,
           pusher: { appId: config.pusher.appId, key: config.pusher.key },
@@ -679,12 +692,7 @@ const createStandin = (options = {}) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     const p = url.pathname;
     if (p.startsWith('/__standin/')) return hookRoute(req, res, url);
-    if (
-      method === 'POST' &&
-      /^\/[^/]+\/[^/]+\/[^/]+$/.test(p) &&
-      !p.startsWith('/apps/') &&
-      !p.startsWith('/payments/')
-    ) {
+    if (method === 'POST' && /^\/[^/]+\/[^/]+\/[^/]+$/.test(p) && !p.startsWith('/apps/')) {
       return callableRoute(req, res, url);
     }
     if (p.startsWith('/v1/')) return firestoreRoute(req, res, url);
@@ -700,8 +708,6 @@ const createStandin = (options = {}) => {
         return result.status;
       }
     }
-    if (p.startsWith('/payments/card/') && (method === 'GET' || method === 'POST'))
-      return cardRoute(req, res, url);
     if (method === 'GET' && p === '/account/subscription/mobile/redirect')
       return returnPageRoute(res, 'redirect');
     if (method === 'GET' && p === '/account/subscription/mobile/back')
@@ -752,35 +758,88 @@ const createStandin = (options = {}) => {
     pusher.wss.handleUpgrade(req, socket, head, (ws) => pusher.wss.emit('connection', ws, req));
   });
 
+  // The card payment page, on a port of its own: a payment provider's origin,
+  // apart from the app's. Its form posts come from a sandboxed frame, whose
+  // origin is "null".
+  const handleCard = async (req, res) => {
+    const method = req.method ?? 'GET';
+    const host = String(req.headers.host ?? '');
+    if (!LOOPBACK_HOSTS.some((h) => host === `${h}:${cardPort}`)) {
+      sendJson(res, 403, { error: 'Host not allowed' });
+      return 403;
+    }
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin !== undefined && requestOrigin !== 'null' && requestOrigin !== cardOrigin) {
+      sendJson(res, 403, { error: 'Origin not allowed' });
+      return 403;
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    if (url.pathname.startsWith('/payments/card/') && (method === 'GET' || method === 'POST'))
+      return cardRoute(req, res, url);
+    sendJson(res, 404, { error: `Nothing at ${method} ${url.pathname}` });
+    return 404;
+  };
+
+  const cardServer = http.createServer((req, res) => {
+    handleCard(req, res).catch((error) => {
+      console.error('stand-in: card page request failed', error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
+      else res.destroy();
+    });
+  });
+
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  for (const listening of [server, cardServer]) {
+    listening.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+  }
+
+  /** Listens on a port (0: a free one), or fails with the listening error. */
+  const listen = (target, listenPort) =>
+    new Promise((resolve, reject) => {
+      const failed = (error) => reject(error);
+      target.once('error', failed);
+      target.listen(listenPort, config.host, () => {
+        target.off('error', failed);
+        resolve(/** @type {import('node:net').AddressInfo} */ (target.address()).port);
+      });
+    });
+  const close = (target) => new Promise((resolve) => target.close(() => resolve(undefined)));
+  const originOf = (p) => `http://${config.host === '::1' ? '[::1]' : config.host}:${p}`;
 
   return {
     /**
      * Starts listening; port 0 takes a free port.
      * @param {number} [listenPort]
-     * @returns {Promise<{ origin: string, port: number }>}
+     * @returns {Promise<{ origin: string, port: number, cardOrigin: string, cardPort: number }>}
      */
-    start: (listenPort = 0) =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(listenPort, config.host, () => {
-          const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-          port = address.port;
-          origin = `http://${config.host === '::1' ? '[::1]' : config.host}:${port}`;
-          seed();
-          resolve({ origin, port });
-        });
-      }),
+    start: async (listenPort = 0) => {
+      // The card page takes the port after the main one (or the one asked for);
+      // with a free main port, another pair is tried while that one is taken.
+      for (let tries = 0; ; tries += 1) {
+        port = await listen(server, listenPort);
+        const wanted = config.cardPort || port + 1;
+        try {
+          cardPort = await listen(cardServer, wanted);
+          break;
+        } catch (error) {
+          await close(server);
+          if (listenPort !== 0 || config.cardPort || tries >= 20) throw error;
+        }
+      }
+      origin = originOf(port);
+      cardOrigin = originOf(cardPort);
+      seed();
+      return { origin, port, cardOrigin, cardPort };
+    },
     stop: () =>
       new Promise((resolve) => {
         backend.stop();
         pusher.close();
-        server.close(() => resolve(undefined));
+        Promise.all([close(server), close(cardServer)]).then(() => resolve(undefined));
         for (const socket of sockets) socket.destroy();
       }),
     reset,
@@ -793,6 +852,10 @@ const createStandin = (options = {}) => {
     config,
     get origin() {
       return origin;
+    },
+    /** The card payment page's origin (the port after the main one). */
+    get cardOrigin() {
+      return cardOrigin;
     },
   };
 };

@@ -160,9 +160,10 @@ describe('Plans cancellation', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Too expensive' }));
     const buttons = screen.getAllByText('Unsubscribe');
     fireEvent.press(buttons[buttons.length - 1]!);
+    // The reason's id as the backend gave it: a number stays a number.
     expect(sent('CANCEL_SUBSCRIPTION')[0]?.request.params).toEqual({
       identifier: 'sub-1',
-      reason_id: '3',
+      reason_id: 3,
     });
     expect(screen.getByTestId('plans-loading')).toBeTruthy();
 
@@ -201,6 +202,32 @@ describe('Plans cancellation', () => {
     expect(screen.getByText('Cancellation Failed!')).toBeTruthy();
     expect(screen.getByText('Plan is not recurring')).toBeTruthy();
     expect(screen.queryByTestId('plans-loading')).toBeNull();
+  });
+
+  it('sends one cancellation for two presses handled in one turn, and tells its outcome', async () => {
+    await mountListed();
+    openSheetAndChoose();
+    const buttons = screen.getAllByText('Unsubscribe');
+    const press = buttons[buttons.length - 1]!;
+    act(() => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    expect(sent('CANCEL_SUBSCRIPTION')).toHaveLength(1);
+    await answer('CANCEL_SUBSCRIPTION', { success: true, data: {} });
+    expect(screen.getByText('Subscription Cancelled!')).toBeTruthy();
+    expect(screen.queryByText('Cancellation Failed!')).toBeNull();
+    // After the answer the next cancellation can be sent.
+    fireEvent.press(screen.getByText('Okay'));
+    fireEvent.press(screen.getByText('Unsubscribe'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Not reading' }));
+    const again = screen.getAllByText('Unsubscribe');
+    fireEvent.press(again[again.length - 1]!);
+    expect(sent('CANCEL_SUBSCRIPTION')).toHaveLength(2);
+    expect(sent('CANCEL_SUBSCRIPTION')[1]?.request.params).toEqual({
+      identifier: 'sub-1',
+      reason_id: 4,
+    });
   });
 
   it('answers the cancellation even when a plan load started while it was pending', async () => {

@@ -25,6 +25,7 @@ import {
   planNameFor,
   plansOutcomeFor,
   plansViewFor,
+  reasonIdFor,
 } from './plansRules';
 import { ReasonSheet } from './ReasonSheet';
 import { createStyles } from './styles';
@@ -66,6 +67,8 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     cancel: newRequestId(),
   }));
   const ids = useRef(firstIds);
+  // One cancellation at a time, also when two presses are handled before the next render.
+  const cancelSent = useRef(false);
   const [plansLoading, setPlansLoading] = useState(false);
   const [reasonsLoading, setReasonsLoading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -113,6 +116,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
       return;
     }
     // The answer has come: the busy state ends whether or not the dialog is read.
+    cancelSent.current = false;
     setCancelling(false);
     ids.current.cancel = newRequestId();
     const texts = {
@@ -137,7 +141,9 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   };
 
   const sendCancellation = () => {
-    const reason = chosenReason;
+    if (cancelSent.current) return;
+    cancelSent.current = true;
+    const reason = reasonIdFor(reasons, chosenReason);
     setCancelling(true);
     setSheetVisible(false);
     setChosenReason('');

@@ -7,6 +7,7 @@ import {
   planNameFor,
   plansOutcomeFor,
   plansViewFor,
+  reasonIdFor,
 } from './plansRules';
 
 describe('plansViewFor', () => {
@@ -116,5 +117,16 @@ describe('keyOf', () => {
     const rows = [{ id: 1 }, { id: 1 }, {}, { id: 'a' }, 'junk'];
     const keys = rows.map(keyOf);
     expect(new Set(keys).size).toBe(rows.length);
+  });
+});
+
+describe('reasonIdFor', () => {
+  const reasons = [{ id: 3, name: 'Too expensive' }, { id: 'r-4', name: 'Not reading' }, 'junk'];
+  it.each<[string, string | number]>([
+    ['3', 3],
+    ['r-4', 'r-4'],
+    ['9', '9'],
+  ])('the choice %j is sent as %j', (chosen, sent) => {
+    expect(reasonIdFor(reasons, chosen)).toBe(sent);
   });
 });

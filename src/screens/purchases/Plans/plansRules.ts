@@ -83,6 +83,19 @@ export const planNameFor = (plans: readonly unknown[], identifier: string): stri
   return type !== '' ? type : 'your plan';
 };
 
+/**
+ * The id to send for the chosen reason, as the backend gave it (a number stays
+ * a number); the sheet keeps the choice as text. A choice no longer listed is
+ * sent as it was chosen.
+ */
+export const reasonIdFor = (reasons: readonly unknown[], chosen: string): string | number => {
+  for (const reason of reasons) {
+    const id = isRecord(reason) ? reason.id : undefined;
+    if ((typeof id === 'number' || typeof id === 'string') && String(id) === chosen) return id;
+  }
+  return chosen;
+};
+
 /** The `message` of a failure record, when it carries a text one. */
 export const failureMessageOf = (error: unknown): string => {
   if (typeof error === 'string') return '';
