@@ -140,7 +140,9 @@ export const isStaleSignOut = (state: AuthState, action: AppAction): boolean => 
   const signedOut = tokenOf(action.token);
   const stored = tokenOf(state.secrets?.token);
   if (stored === undefined) return false;
-  if (action.signOutAnswer === true) return signedOut !== stored;
+  // The answer, and a local sign-out that waited (naming who was signed in as
+  // it began, or no one), end only that sign-in.
+  if (action.signOutAnswer === true || action.sinceStart === true) return signedOut !== stored;
   return signedOut !== undefined && signedOut !== stored;
 };
 
