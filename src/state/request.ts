@@ -83,7 +83,7 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
    */
   const failWithoutAnswer = (error: unknown): void => {
     if (settled) return;
-    logger.error(`${EPIDS[spec.operation].id} request failed`, errorRecord(error));
+    logger.log(`${EPIDS[spec.operation].id} request failed`, errorRecord(error));
     fail(transportFailureOf(error));
   };
 

@@ -131,7 +131,8 @@ describe('sendRequest', () => {
         requestRefId: 'ref-1',
       },
     ]);
-    expect(logger.error).toHaveBeenCalledWith(
+    // A diagnostic line, not an error: a refused call is an ordinary outcome.
+    expect(logger.log).toHaveBeenCalledWith(
       'GET_COUNTRIES request failed',
       expect.objectContaining({ message: 'bad payload' }),
     );
