@@ -100,7 +100,15 @@ describe('cancellation texts', () => {
       '',
       'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
     ],
-    [new Error('deadline-exceeded'), 'deadline-exceeded'],
+    // A failed call, or a reply that looks like a success, is no message of the backend.
+    [
+      new Error('deadline-exceeded'),
+      'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
+    ],
+    [
+      { success: 'true', message: 'Subscription cancelled' },
+      'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
+    ],
   ])('shows the backend message of %p when it has one', (error, message) => {
     const dialog = cancelFailedDialog({
       name: 'Amina',

@@ -1,8 +1,9 @@
 // The rules of the "My Plans" screen: what it shows, which answers are its
 // own, and the texts of its cancellation dialogs.
-import { asRecord, asText, isRecord } from '@/common/guards';
+import { asText, isRecord } from '@/common/guards';
 import type { InfoModalData, UserPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
+import { backendFailureMessage } from '@/state/failureText';
 
 export type PlansView =
   /** Nobody is signed in: ask them to. */
@@ -99,7 +100,7 @@ export const reasonIdFor = (reasons: readonly unknown[], chosen: string): string
 /** The `message` of a failure record, when it carries a text one. */
 export const failureMessageOf = (error: unknown): string => {
   if (typeof error === 'string') return '';
-  return asText(asRecord(error).message).trim();
+  return (backendFailureMessage(error) ?? '').trim();
 };
 
 interface DialogInputs {
