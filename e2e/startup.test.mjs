@@ -82,7 +82,7 @@ describe('start-up', () => {
     async (app) => {
       assert.deepEqual(shippedFonts(), ['AppIcons.ttf', 'PlayfairDisplay_700Bold.ttf']);
 
-      const page = await app.openApp();
+      const page = await app.openApp({ realClock: true });
       await page.getByTestId('splash').waitFor({ timeout: 30_000 });
       const splashAt = await page.evaluate(() => performance.now());
       const font = await page.waitForFunction(
