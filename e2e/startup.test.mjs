@@ -122,18 +122,23 @@ describe('start-up', () => {
       refused.push(pathname);
       return route.abort('blockedbyclient');
     });
-    // The Home screen fetched early fails to load: that is this test's doing.
-    app.allowConsoleError(/Loading the Home screen failed|ERR_BLOCKED_BY_CLIENT|Loading module/);
-    const seen = page.waitForFunction(
-      () => {
-        window.__preloaderSeen ||= Boolean(document.querySelector('[data-testid="preloader"]'));
-        return window.__preloaderSeen;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
+    // The Home screen fetched early fails to load, and the tab that draws it
+    // fails after the hand-over: that is this test's doing.
+    app.allowConsoleError(
+      /Loading the Home screen failed|Render failed in|ERR_BLOCKED_BY_CLIENT|Loading module/,
     );
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[data-testid="preloader"]')) {
+          window.__preloaderSeen = true;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
-    await seen;
+    await page.waitForFunction(() => window.__preloaderSeen === true, undefined, {
+      timeout: 30_000,
+    });
     const logo = await splashLogo(page);
     assert.ok(logo.width > 0 && logo.height > 0);
     assert.ok(refused.length > 0, 'the early Home screen was asked for and refused');
