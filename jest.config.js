@@ -59,6 +59,7 @@ module.exports = {
           'babel-jest',
           {
             presets: ['babel-preset-expo'],
+            plugins: [require.resolve('./test/dynamicImportAsRequire.js')],
             caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true },
           },
         ],

@@ -13,6 +13,7 @@ const { randomBytes } = require('node:crypto');
 const { createBackend } = require('./backend');
 const { createClock } = require('./clock');
 const { CallableError, checkEnvelope, redactEnvelope } = require('./callable');
+const { createCompressedSender } = require('./compression');
 const { DocumentStore, createFirestoreRoutes, checkDocPath } = require('./firestore');
 const {
   HttpError,
@@ -616,6 +617,9 @@ const createStandin = (options = {}) => {
     }
   };
 
+  // The web app goes out compressed, hashed chunks cached for good, the page revalidated.
+  const sendWebFile = createCompressedSender(sendFile);
+
   const staticRoute = (req, res, url) => {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       sendHtml(
@@ -643,7 +647,7 @@ const createStandin = (options = {}) => {
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable =
         url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
-      return sendFile(req, res, file, {
+      return sendWebFile(req, res, file, {
         cache: immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
     }
@@ -652,7 +656,7 @@ const createStandin = (options = {}) => {
       sendJson(res, 404, { error: 'Not found' });
       return 404;
     }
-    return sendFile(req, res, path.join(webRoot, 'index.html'));
+    return sendWebFile(req, res, path.join(webRoot, 'index.html'));
   };
 
   const allowedHost = (host) => LOOPBACK_HOSTS.some((h) => host === `${h}:${port}`);
