@@ -2,7 +2,7 @@
 import { asText } from '@/common/guards';
 import type { RootState } from '@/state/rootReducer';
 
-export { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
+export { selectTheme } from '@/state/selectors';
 
 const NO_FIELDS = {};
 
