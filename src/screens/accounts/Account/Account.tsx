@@ -19,7 +19,7 @@ import { newRequestId } from '@/services/ids';
 import type { AppTheme } from '@/state/config/reducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectMainSession, selectSecrets, selectUserProfile } from '@/state/selectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';

@@ -12,7 +12,7 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectSecrets, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';

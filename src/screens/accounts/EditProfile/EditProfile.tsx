@@ -15,7 +15,7 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectSecrets, selectUserProfile } from '@/state/selectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';

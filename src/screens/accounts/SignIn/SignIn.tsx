@@ -15,7 +15,7 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectMainSession, selectSecrets, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
 import {
   EMAIL_INPUT,

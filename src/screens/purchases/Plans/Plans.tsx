@@ -15,7 +15,7 @@ import type { PlansScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectSecrets, selectTheme } from '@/state/selectors';
+import { selectSecrets, selectTheme, selectUserProfile } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
@@ -33,7 +33,6 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
 const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
 
@@ -41,7 +40,7 @@ const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelRea
 export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectProfile);
+  const profile = useSelector(selectUserProfile);
   const storedPlans = useSelector(selectPlans);
   const storedReasons = useSelector(selectReasons);
   const plans = useMemo(() => asRecordList(storedPlans) as unknown as UserPlan[], [storedPlans]);

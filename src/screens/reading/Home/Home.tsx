@@ -16,7 +16,12 @@ import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import { useInternetReachable } from '@/services/network/useInternetReachable';
 import type { RootState } from '@/state/rootReducer';
-import { selectTheme } from '@/state/selectors';
+import {
+  selectCountries,
+  selectCountry,
+  selectPickerVisible,
+  selectTheme,
+} from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
@@ -41,11 +46,7 @@ import { runStartupChecks } from './startupChecks';
 
 const NO_RELEASES: Release[] = [];
 
-const selectCountry = (state: RootState) => state.ConfigReducer?.country;
-const selectPickerVisible = (state: RootState) => state.ConfigReducer?.countryPickerVisible;
 const selectCurrentReleases = (state: RootState) => state.MicroserviceReducer?.currentReleases;
-const selectCountries = (state: RootState): readonly Country[] =>
-  state.MicroserviceReducer?.countries ?? supported_countries;
 
 const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
 
@@ -55,7 +56,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const countryCode = countryCodeOf(useSelector(selectCountry), supported_countries);
   const releases = releasesFor(useSelector(selectCurrentReleases), countryCode) ?? NO_RELEASES;
   const hasReleases = releases.length > 0;
-  const countries = useSelector(selectCountries);
+  const countries: readonly Country[] = useSelector(selectCountries) ?? supported_countries;
   const countriesKey = useMemo(() => countryListKey(countries), [countries]);
   const pickerVisible = useSelector(selectPickerVisible) === true;
   const store = useStore<RootState>();

@@ -14,7 +14,7 @@ import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
 import { filesService } from '@/services/files';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectSecrets, selectTheme } from '@/state/selectors';
+import { selectSecrets, selectTheme, selectUserProfile } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
@@ -33,7 +33,6 @@ import { createStyles } from './styles';
 const { CommonMessages } = Strings.English.Messages;
 const LOAD_DELAY_MS = 500;
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPublications = (state: RootState) => state.MicroserviceReducer?.userPublications;
 
 const ORIGIN_FROM = { stack: 'MainTabs', screen: 'PublicationsStack' } as const;
@@ -46,7 +45,7 @@ export interface ActiveTabProps {
 export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectProfile);
+  const profile = useSelector(selectUserProfile);
   const storedPublications = useSelector(selectPublications);
   const store = useStore<RootState>();
   const actions = useActionCreators();

@@ -20,6 +20,7 @@ import { TabsLayout } from '@/components/Layouts';
 import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
+import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
@@ -39,7 +40,7 @@ import {
   toggledTheme,
   type RibbonAction,
 } from './ribbon';
-import { selectBookmarks, selectEmail, selectPages, selectPaths, selectTheme } from './selectors';
+import { selectBookmarks, selectEmail, selectPages, selectPaths } from './selectors';
 import { barStyleFor, createStyles, PROGRESS_COLORS } from './styles';
 import { useBookmarks } from './useBookmarks';
 import { usePageArticles } from './usePageArticles';
