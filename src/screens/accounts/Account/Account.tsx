@@ -20,7 +20,7 @@ import type { AppTheme } from '@/state/config/reducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { selectMainSession, selectSecrets, selectUserProfile } from '@/state/selectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 import { userDocumentPath } from '../ProfilePhoto/photoRules';

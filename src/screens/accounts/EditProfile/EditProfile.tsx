@@ -16,7 +16,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { selectSecrets, selectUserProfile } from '@/state/selectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
 

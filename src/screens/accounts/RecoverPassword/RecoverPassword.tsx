@@ -11,7 +11,7 @@ import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { createFormStyles } from '../formStyles';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import {
   AccountFrame,

@@ -14,10 +14,10 @@ import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { selectCountries, selectUserProfile } from '@/state/selectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';
 
 import {

@@ -26,7 +26,7 @@ import {
   PasswordField,
   SubmitButton,
 } from '../accountFields';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 

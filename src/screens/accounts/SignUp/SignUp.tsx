@@ -16,7 +16,7 @@ import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { selectMainSession, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import {
   ControlBar,
   EMAIL_INPUT,
