@@ -6,6 +6,7 @@ import { Configs } from '@/common';
 import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
 import type { Country, InfoModalData, Release } from '@/common/types';
+import { hasDialogContent } from '@/components/InfoDialog/dialogRecords';
 import { InfoModal } from '@/components/InfoModal/InfoModal';
 import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
 import { TabsLayout } from '@/components/Layouts';
@@ -28,7 +29,7 @@ import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 
 import { CountryPicker } from './CountryPicker';
-import { hasDialogContent, startupDialogFor } from './dialogs';
+import { startupDialogFor } from './dialogs';
 import {
   countryCodeOf,
   countryListKey,

@@ -2,7 +2,7 @@ import type { AlertData, InfoModalData } from '@/common/types';
 import { AlertNotif, ArticleReader, ArticlesSheet, BookmarksSheet, InfoModal } from '@/components';
 import type { ThemeName } from '@/components/theme';
 
-import { hasDialogContent } from './dialogs';
+import { hasDialogContent } from '@/components/InfoDialog/dialogRecords';
 import type { ReaderRelease } from './release';
 import type { useBookmarks } from './useBookmarks';
 import type { usePageArticles } from './usePageArticles';
