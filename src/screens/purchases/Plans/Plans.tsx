@@ -5,8 +5,9 @@ import { useSelector } from 'react-redux';
 
 import { Strings } from '@/common';
 import { asRecordList, asText } from '@/common/guards';
-import type { CancelReason, InfoModalData, UserPlan } from '@/common/types';
-import { InfoModal, PlanItem } from '@/components';
+import type { CancelReason, UserPlan } from '@/common/types';
+import { PlanItem } from '@/components';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { TabsLayout } from '@/components/Layouts';
 import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
@@ -70,8 +71,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   const [keptIdentifier, setKeptIdentifier] = useState('');
   const [chosenReason, setChosenReason] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
 
   const loadPlans = () => {
     if (isTokenExpired(secrets)) return;
@@ -94,7 +94,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   });
 
   const closeDialog = () => {
-    setDialogVisible(false);
+    dialog.hideDialog();
     setKeptIdentifier('');
     setCancelling(false);
   };
@@ -119,12 +119,11 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
       plan: planNameFor(plans, keptIdentifier),
       close: closeDialog,
     };
-    setInfoModalData(
+    dialog.showDialog(
       outcome.kind === 'cancelled'
         ? cancelledDialog(texts)
         : cancelFailedDialog({ ...texts, error: error ?? '' }),
     );
-    setDialogVisible(true);
   };
 
   // Each answer to its own requests, however many land before it renders.
@@ -202,9 +201,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
         onUnsubscribe={sendCancellation}
         onRefresh={loadReasons}
       />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

@@ -5,9 +5,8 @@ import { useSelector, useStore } from 'react-redux';
 import { Configs } from '@/common';
 import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
-import type { Country, InfoModalData, Release } from '@/common/types';
-import { hasDialogContent } from '@/components/InfoDialog/dialogRecords';
-import { InfoModal } from '@/components/InfoModal/InfoModal';
+import type { Country, Release } from '@/common/types';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
@@ -77,20 +76,13 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const lastReachable = useRef(false);
   const [loading, setLoading] = useState(false);
   const [noReleases, setNoReleases] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
   const [reopenPending, setReopenPending] = useState(
     route.params?.isOpeningPaperAfterAuth === true,
   );
   const [countryPending, setCountryPending] = useState(
     route.params?.isSettingCountryAfterAuth === true,
   );
-
-  const closeDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
 
   // Triggers of one pass all see the loading flag as it stood before the pass.
   const fetchReleases = (reason: FetchReason) => {
@@ -165,8 +157,8 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
         };
       },
     }).then((outcome) => {
-      const dialog = startupDialogFor(outcome, {
-        close: closeDialog,
+      const notice = startupDialogFor(outcome, {
+        close: dialog.hideDialog,
         openStore: () => {
           Linking.openURL(Configs.URLS.store).catch((error: unknown) =>
             logger.error('Could not open the store page', error),
@@ -179,7 +171,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
             extras: { from: HOME_ORIGIN },
           }),
       });
-      if (dialog) showDialog(dialog);
+      if (notice) dialog.showDialog(notice);
       // Signed out at once, while the dialog is up.
       if (outcome.kind === 'sessionExpired') actions.logOut(outcome.token);
     });
@@ -252,12 +244,8 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
         modal_title={flow.panel.title}
         hideModal={flow.hidePanel}
       />
-      {dialogVisible && hasDialogContent(infoModalData) ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
-      {flow.dialog.visible && hasDialogContent(flow.dialog.data) ? (
-        <InfoModal appTheme={appTheme} {...flow.dialog.data} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
+      <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>
   );
 };

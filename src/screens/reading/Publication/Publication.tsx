@@ -7,7 +7,8 @@ import { Media, Strings } from '@/common';
 import { asRecord, asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { Release } from '@/common/types';
-import { Header, InfoModal, LoadingModal, PublicationItem } from '@/components';
+import { Header, LoadingModal, PublicationItem } from '@/components';
+import { InfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
 import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
@@ -278,9 +279,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         modal_title={flow.panel.title}
         hideModal={flow.hidePanel}
       />
-      {flow.dialog.visible && Object.keys(flow.dialog.data).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...flow.dialog.data} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>
   );
 };

@@ -15,7 +15,8 @@ import { useSelector } from 'react-redux';
 import { Colors, Configs } from '@/common';
 import { log_event } from '@/common/Analytics';
 import { logger } from '@/common/logger';
-import type { AlertData, InfoModalData } from '@/common/types';
+import type { AlertData } from '@/common/types';
+import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { TabsLayout } from '@/components/Layouts';
 import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
@@ -76,19 +77,14 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const [firstId] = useState(newRequestId);
   const ownId = useRef(firstId);
   const [alertData, showAlert] = useState<AlertData>({});
-  const [dialog, setDialog] = useState<InfoModalData>({});
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog: closeDialog } = dialog;
   const [pageImages] = useState(() =>
     Array.from({ length: release.pages }, (_, index) =>
       pageThumbnailUri(release.thumbnailAttributes, index + 1),
     ).filter((uri): uri is string => uri !== null),
   );
 
-  const closeDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setDialog(data);
-    setDialogVisible(true);
-  };
 
   const paper = usePaperDocument({
     release,
@@ -304,7 +300,7 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
         goToPage={goToPage}
         bookmarks={bookmarks}
         pageArticles={pageArticles}
-        dialog={dialogVisible ? dialog : null}
+        dialog={dialog}
         alertData={alertData}
         showAlert={showAlert}
       />

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { asText } from '@/common/guards';
-import type { InfoModalData, Release } from '@/common/types';
+import type { Release } from '@/common/types';
+import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import {
   isTokenExpired,
   navigateWithOrigin,
@@ -48,11 +49,9 @@ export const useReadFlow = ({
   const newspaper = useRef<Release | null>(null);
   const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
   const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
 
   const hidePanel = () => setPanel({ visible: false, title: '' });
-  const closeDialog = () => setDialogVisible(false);
 
   const readPaper = (release: Release) => {
     setIsOpeningPaper(release.id);
@@ -111,8 +110,7 @@ export const useReadFlow = ({
         extras: subscriptionsExtras(release),
       });
     } else {
-      setInfoModalData(paperUnavailableDialog({ close: closeDialog }));
-      setDialogVisible(true);
+      dialog.showDialog(paperUnavailableDialog({ close: dialog.hideDialog }));
     }
   };
 
@@ -125,6 +123,6 @@ export const useReadFlow = ({
     isOpeningPaper,
     panel,
     hidePanel,
-    dialog: { visible: dialogVisible, data: infoModalData },
+    dialog,
   };
 };
