@@ -7,6 +7,7 @@ import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
 import type { Country, Release } from '@/common/types';
 import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { CountryPicker } from '@/screens/reading/CountryPicker/CountryPicker';
 import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
@@ -27,7 +28,6 @@ import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 
-import { CountryPicker } from './CountryPicker';
 import { startupDialogFor } from './dialogs';
 import {
   countryCodeOf,

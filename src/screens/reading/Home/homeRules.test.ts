@@ -7,7 +7,6 @@ import {
   fetchStepFor,
   isNoSubscriptionReason,
   needsCountryList,
-  pickerRowsFor,
   releaseKeyOf,
 } from './homeRules';
 
@@ -35,19 +34,6 @@ describe('needsCountryList', () => {
     [[entry({ country_name: 'Kenya' }), entry({ name: 'Ghana', code: 'GH' })], false],
   ])('%j gives %p', (countries, expected) => {
     expect(needsCountryList(countries)).toBe(expected);
-  });
-});
-
-describe('pickerRowsFor', () => {
-  it('keys rows by code, else country code, and names them by either name', () => {
-    const rows = pickerRowsFor([
-      { country_name: 'Kenya', country_code: 'KE', code: 'ke-1' } as Country,
-      { name: 'Ghana', country_code: 'GH' } as Country,
-    ]);
-    expect(rows.map(({ key, name, flag }) => ({ key, name, flag }))).toEqual([
-      { key: 'ke-1', name: 'Kenya', flag: '' },
-      { key: 'GH', name: 'Ghana', flag: '' },
-    ]);
   });
 });
 
@@ -96,13 +82,6 @@ describe('fields of the wrong type', () => {
     ['a record whose text form throws', hostile],
     ['NaN', Number.NaN],
   ];
-
-  it.each(junk)('a country whose names and codes are %s gets a plain row', (_label, value) => {
-    const rows = pickerRowsFor([
-      { country_name: value, name: value, code: value, country_code: value } as never,
-    ]);
-    expect(rows.map(({ key, name }) => ({ key, name }))).toEqual([{ key: '0', name: '' }]);
-  });
 
   it.each(junk)('a release whose id is %s is keyed by its position', (_label, value) => {
     expect(releaseKeyOf({ id: value } as never, 3)).toBe('3');

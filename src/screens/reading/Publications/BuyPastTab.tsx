@@ -10,7 +10,7 @@ import type { Country, Product } from '@/common/types';
 import { TabsLayout } from '@/components/Layouts';
 import { flagImageSource } from '@/components/releaseImageSource';
 import { navigateWithOrigin, type NavigationDispatcher } from '@/navigation/routeOrigins';
-import { CountryPicker } from '@/screens/reading/Home/CountryPicker';
+import { CountryPicker } from '@/screens/reading/CountryPicker/CountryPicker';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { selectCountries, selectCountry, selectTheme } from '@/state/selectors';
