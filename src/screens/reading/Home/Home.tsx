@@ -26,14 +26,14 @@ import {
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
-import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
+import { hasId } from '@/screens/reading/readFlow/readRules';
+import { useReadFlow, useReopenAfterSignIn } from '@/screens/reading/readFlow/useReadFlow';
 
 import { startupDialogFor } from './dialogs';
 import {
   countryCodeOf,
   countryListKey,
   fetchStepFor,
-  hasId,
   needsCountryList,
   reachabilityStep,
   releasesFor,
@@ -77,9 +77,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const [loading, setLoading] = useState(false);
   const [noReleases, setNoReleases] = useState(false);
   const dialog = useInfoDialog();
-  const [reopenPending, setReopenPending] = useState(
-    route.params?.isOpeningPaperAfterAuth === true,
-  );
   const [countryPending, setCountryPending] = useState(
     route.params?.isSettingCountryAfterAuth === true,
   );
@@ -123,14 +120,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
 
   const onCountries = useEffectEvent(() => {
     if (needsCountryList(countries) && reachable) actions.getCountries();
-  });
-
-  const onReopen = useEffectEvent(() => {
-    const release = route.params?.newspaper;
-    if (!reopenPending || !release || !hasId(release)) return;
-    navigation.setParams({ isOpeningPaperAfterAuth: false });
-    setReopenPending(false);
-    flow.reopen(release);
   });
 
   const onSelectedCountry = useEffectEvent(() => {
@@ -200,7 +189,11 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   useEffect(() => onHasReleases(), [hasReleases]);
   useEffect(() => onReachability(), [reachable]);
   useEffect(() => onCountries(), [countriesKey]);
-  useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
+  useReopenAfterSignIn({
+    params: route.params,
+    clearFlag: () => navigation.setParams({ isOpeningPaperAfterAuth: false }),
+    reopen: flow.reopen,
+  });
   useEffect(() => onSelectedCountry(), [countryPending, route.params?.selectedCountry]);
   useEffect(() => onCountryCode(), [countryCode]);
   useEffect(() => onCreated(), []);

@@ -1,4 +1,4 @@
-// The records of Home's one information dialog.
+// The records of Home's start-up notices.
 import type { InfoModalData } from '@/common/types';
 import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 
@@ -8,16 +8,6 @@ interface DialogActions {
   /** Hides the dialog (Cancel, the system back, or a closing button). */
   close: () => void;
 }
-
-export const paperUnavailableDialog = ({ close }: DialogActions): InfoModalData =>
-  infoDialog({
-    title: 'Paper Unavailable!',
-    message:
-      "We counld not verify this paper's availability for you at the moment. Please check that you have an active internet connection and try again. If the problem persists, please contact us.",
-    buttonText: 'OK, Got it',
-    modalType: 'info',
-    onButton: close,
-  });
 
 export const defaultUpdateMessage = (version: string): string =>
   `New app version ${version} is available. The new update contains new and exciting features and enhancements. Please update to continue enjoying your ePapers`;

@@ -5,25 +5,9 @@ import { supported_countries } from '@/common/Data';
 import {
   countryCodeOf,
   fetchStepFor,
-  isNoSubscriptionReason,
   needsCountryList,
   releaseKeyOf,
 } from './homeRules';
-
-describe('isNoSubscriptionReason', () => {
-  it.each([
-    ['No Subscription found', true],
-    ['xx NO SUBSCRIPTION yy', true],
-    ['no  subscription', false],
-    ['expired', false],
-    ['', false],
-    [{ message: 'no subscription' }, false],
-    [new Error('no subscription'), false],
-    [null, false],
-  ])('%p gives %p', (reason, expected) => {
-    expect(isNoSubscriptionReason(reason)).toBe(expected);
-  });
-});
 
 describe('needsCountryList', () => {
   const entry = (fields: Partial<Country>) => fields as Country;

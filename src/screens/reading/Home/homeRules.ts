@@ -124,37 +124,6 @@ export const releasesOutcomeFor = ({
   return null;
 };
 
-/**
- * Whether a refusal of the read right is for want of a subscription. Only a
- * text reason counts; a record or an Error is some other failure.
- */
-export const isNoSubscriptionReason = (reason: unknown): boolean =>
-  typeof reason === 'string' && reason.toLowerCase().includes('no subscription');
-
-export type ReadOutcome = 'ReadPaper' | 'Subscriptions' | 'PaperUnavailable';
-
-/** Where a read-right answer carrying the kept id leads; null when it is not one. */
-export const readOutcomeFor = ({
-  msType,
-  requestRefId,
-  keptId,
-  error,
-}: OutcomeInput & { error: unknown }): ReadOutcome | null => {
-  if (requestRefId !== keptId) return null;
-  if (msType === ActionTypes.CAN_READ_RELEASE_SUCCESS) return 'ReadPaper';
-  if (msType === ActionTypes.CAN_READ_RELEASE_FAIL) {
-    return isNoSubscriptionReason(error) ? 'Subscriptions' : 'PaperUnavailable';
-  }
-  return null;
-};
-
-/** The subscription date sent with the read-right check: the release's day at midnight UTC. */
-export const subscriptionDateOf = (release: Pick<Release, 'releaseDate'>): string =>
-  `${release.releaseDate ?? ''}T00:00:00.000Z`;
-
-/** Whether a route parameter is a record with an id (a release or a backend country). */
-export const hasId = (value: unknown): boolean => isRecord(value) && isPresent(value.id);
-
 /** The key of a release card: its id, else its position. */
 export const releaseKeyOf = (release: Partial<Release>, index: number): string =>
   (isRecord(release) ? asKeyText(release.id) : undefined) ?? String(index);

@@ -16,8 +16,8 @@ import { releaseImageSource } from '@/components/releaseImageSource';
 import { releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
-import { hasId } from '@/screens/reading/Home/homeRules';
-import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
+import { hasId } from '@/screens/reading/readFlow/readRules';
+import { useReadFlow, useReopenAfterSignIn } from '@/screens/reading/readFlow/useReadFlow';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { selectTheme } from '@/state/selectors';
@@ -59,9 +59,6 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
   const [loading, setLoading] = useState(true);
   const releasesId = useRef('');
   const [hadRelease, setHadRelease] = useState(false);
-  const [reopenPending, setReopenPending] = useState(
-    route.params?.isOpeningPaperAfterAuth === true,
-  );
 
   const request = useMemo(
     () => releasesRequestFor(publication, range.from, range.to),
@@ -107,14 +104,6 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
     );
   });
 
-  const onReopen = useEffectEvent(() => {
-    const release = route.params?.newspaper;
-    if (!reopenPending || !release || !hasId(release)) return;
-    navigation.setParams({ isOpeningPaperAfterAuth: false });
-    setReopenPending(false);
-    flow.reopen(release);
-  });
-
   const onMostRecent = useEffectEvent(() => {
     if (hasMostRecent && !hadRelease) setHadRelease(true);
   });
@@ -130,7 +119,11 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
   );
   /* eslint-disable react-hooks/set-state-in-effect */
   useEffect(() => fetchReleases(), [request]);
-  useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
+  useReopenAfterSignIn({
+    params: route.params,
+    clearFlag: () => navigation.setParams({ isOpeningPaperAfterAuth: false }),
+    reopen: flow.reopen,
+  });
   useEffect(() => onMostRecent(), [hasMostRecent]);
   /* eslint-enable react-hooks/set-state-in-effect */
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { asText } from '@/common/guards';
@@ -10,12 +10,13 @@ import {
   type NavigationDispatcher,
   type OriginNavigationVariant,
 } from '@/navigation/routeOrigins';
-import { paperUnavailableDialog } from '@/screens/reading/Home/dialogs';
-import { readOutcomeFor, subscriptionDateOf } from '@/screens/reading/Home/homeRules';
+import type { CarriedParams } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
+
+import { hasId, paperUnavailableDialog, readOutcomeFor, subscriptionDateOf } from './readRules';
 
 type Params = Record<string, unknown>;
 
@@ -125,4 +126,29 @@ export const useReadFlow = ({
     hidePanel,
     dialog,
   };
+};
+
+/**
+ * The reopening of the release that sent the reader to sign in: once, when the
+ * screen comes back with that release and the flag set; the flag is then cleared.
+ * Called where the screen's other change handlers are, so it keeps their order.
+ */
+export const useReopenAfterSignIn = ({
+  params,
+  clearFlag,
+  reopen,
+}: {
+  params: Pick<CarriedParams, 'newspaper' | 'isOpeningPaperAfterAuth'> | undefined;
+  clearFlag: () => void;
+  reopen: (release: Release) => void;
+}) => {
+  const pending = useRef(params?.isOpeningPaperAfterAuth === true);
+  const onReopen = useEffectEvent(() => {
+    const release = params?.newspaper;
+    if (!pending.current || !release || !hasId(release)) return;
+    pending.current = false;
+    clearFlag();
+    reopen(release);
+  });
+  useEffect(() => onReopen(), [params?.newspaper]);
 };
