@@ -1,4 +1,5 @@
 import type { Country } from '@/common/types';
+import { wrongKeyValues } from '@test/fixtures/wrongTypes';
 
 import { pickerRowsFor } from './pickerRows';
 
@@ -16,24 +17,13 @@ describe('pickerRowsFor', () => {
 });
 
 describe('picker rows of fields of the wrong type', () => {
-  const hostile = {
-    toString: () => {
-      throw new Error('no text form');
+  it.each(wrongKeyValues)(
+    'a country whose names and codes are %s gets a plain row',
+    (_label, value) => {
+      const rows = pickerRowsFor([
+        { country_name: value, name: value, code: value, country_code: value } as never,
+      ]);
+      expect(rows.map(({ key, name }) => ({ key, name }))).toEqual([{ key: '0', name: '' }]);
     },
-  };
-  const junk: [string, unknown][] = [
-    ['a list', ['KE']],
-    ['true', true],
-    ['a record', { code: 'KE' }],
-    ['a record without prototype', Object.create(null)],
-    ['a record whose text form throws', hostile],
-    ['NaN', Number.NaN],
-  ];
-
-  it.each(junk)('a country whose names and codes are %s gets a plain row', (_label, value) => {
-    const rows = pickerRowsFor([
-      { country_name: value, name: value, code: value, country_code: value } as never,
-    ]);
-    expect(rows.map(({ key, name }) => ({ key, name }))).toEqual([{ key: '0', name: '' }]);
-  });
+  );
 });

@@ -1,13 +1,9 @@
 import type { Country } from '@/common/types';
 
 import { supported_countries } from '@/common/Data';
+import { wrongKeyValues } from '@test/fixtures/wrongTypes';
 
-import {
-  countryCodeOf,
-  fetchStepFor,
-  needsCountryList,
-  releaseKeyOf,
-} from './homeRules';
+import { countryCodeOf, fetchStepFor, needsCountryList, releaseKeyOf } from './homeRules';
 
 describe('needsCountryList', () => {
   const entry = (fields: Partial<Country>) => fields as Country;
@@ -53,21 +49,7 @@ describe('fetchStepFor', () => {
 });
 
 describe('fields of the wrong type', () => {
-  const hostile = {
-    toString: () => {
-      throw new Error('no text form');
-    },
-  };
-  const junk: [string, unknown][] = [
-    ['a list', ['KE']],
-    ['true', true],
-    ['a record', { code: 'KE' }],
-    ['a record without prototype', Object.create(null)],
-    ['a record whose text form throws', hostile],
-    ['NaN', Number.NaN],
-  ];
-
-  it.each(junk)('a release whose id is %s is keyed by its position', (_label, value) => {
+  it.each(wrongKeyValues)('a release whose id is %s is keyed by its position', (_label, value) => {
     expect(releaseKeyOf({ id: value } as never, 3)).toBe('3');
   });
 
