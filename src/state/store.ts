@@ -14,9 +14,9 @@ import { createThrottledStorage } from './throttledStorage';
 import type { AppDispatch } from './types';
 
 /**
- * The persisted state is serialised at most once per window (each changed
- * slice on its own), and write-backs of the stored copy are folded into one
- * per window.
+ * Write-backs of the stored copy are folded into one per window: the first
+ * change of a quiet spell is stored at once, later ones at the window's end.
+ * Each changed slice is serialised at most once per window, and only then.
  */
 export const PERSIST_WRITE_WINDOW_MS = 1000;
 
@@ -33,7 +33,6 @@ let readBack: ReadBackOutcome | undefined;
 
 const persistedReducer = persistReducer(
   createPersistConfig<RootState>(storage, launch, {
-    throttleMs: PERSIST_WRITE_WINDOW_MS,
     onReadBack: (outcome) => {
       readBack = outcome;
       // Write-backs are held through the read-back when the copy just read

@@ -145,22 +145,10 @@ describe('later launches', () => {
 
   it.each([
     ['text that is not JSON', 'not json {'],
-    [
-      'a slice that is not a record',
-      storedCopy({ AuthReducer: 'oops', ConfigReducer: { appTheme: 'dark' } }),
-    ],
     ['a list in place of the record', JSON.stringify(['AuthReducer'])],
     [
-      'a slice whose list field is not a list',
-      storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { userPlans: 'x' } }),
-    ],
-    [
-      'a signed-in user whose secrets are not a record',
-      storedCopy({ AuthReducer: { secrets: 't' }, ConfigReducer: { appTheme: 'dark' } }),
-    ],
-    [
-      'a release list keyed by country that holds no list',
-      storedCopy({ MicroserviceReducer: { currentReleases: { KE: { id: 1 } } } }),
+      'a record whose slices are all corrupt',
+      storedCopy({ AuthReducer: 'oops', MicroserviceReducer: { userPlans: 'x' } }),
     ],
   ])('starts from empty slices when the stored copy is %s, then overwrites it', async (_, raw) => {
     const loaded = load((secure, keyValue) => {
@@ -185,6 +173,64 @@ describe('later launches', () => {
       configType: 'SET_APP_THEME',
     });
     expect(storedSlice(loaded, 'AuthReducer')).toEqual({});
+  });
+
+  const papers = { cachedPaperPaths: { KEY: { 7: { path: '/c/7.pdf', timestamp: 1 } } } };
+  const theme = { appTheme: 'dark', configType: 'SET_APP_THEME' };
+  const sliceText = (value: unknown) => JSON.stringify(value);
+
+  it.each([
+    ['a sign-in that is not a record', { AuthReducer: 'oops' }, 'AuthReducer'],
+    ['secrets that are not a record', { AuthReducer: { secrets: 't' } }, 'AuthReducer'],
+    [
+      'a token that is not a text',
+      { AuthReducer: { secrets: { ...signedIn.secrets, token: { value: 't1' } } } },
+      'AuthReducer',
+    ],
+    ['a theme that is not a text', { ConfigReducer: { appTheme: 7 } }, 'ConfigReducer'],
+    [
+      'a paper list that is not a list',
+      { MicroserviceReducer: { ...papers, userPlans: 'x' } },
+      'MicroserviceReducer',
+    ],
+  ])(
+    'starts only the slice with %s empty; the others come back and the copy is mended',
+    async (_, broken, name) => {
+      const good = { AuthReducer: signedIn, ConfigReducer: theme, MicroserviceReducer: papers };
+      const loaded = load((secure, keyValue) => {
+        keyValue.data.set('isFirstLaunch', 'false');
+        secure.data.set('rootReducer', storedCopy({ ...good, ...broken }));
+      });
+      await ready(loaded);
+
+      const state = loaded.store.store.getState() as unknown as Record<string, unknown>;
+      for (const slice of Object.keys(good)) {
+        expect(state[slice]).toEqual(slice === name ? {} : good[slice as keyof typeof good]);
+      }
+      expect(loaded.logger.error).toHaveBeenCalledWith(
+        'A stored slice has the wrong shape; it starts empty',
+        expect.objectContaining({ slice: name }),
+      );
+      await settle();
+      for (const slice of Object.keys(good)) {
+        expect(storedSlice(loaded, slice)).toEqual(
+          slice === name ? {} : good[slice as keyof typeof good],
+        );
+      }
+    },
+  );
+
+  it('starts only a slice whose stored text is not JSON empty', async () => {
+    const loaded = load((secure, keyValue) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      secure.data.set(
+        'rootReducer',
+        JSON.stringify({ AuthReducer: sliceText(signedIn), ConfigReducer: '{"appTheme": "da' }),
+      );
+    });
+    await ready(loaded);
+    expect(loaded.store.store.getState().AuthReducer).toEqual(signedIn);
+    expect(loaded.store.store.getState().ConfigReducer).toEqual({});
   });
 
   it('does not write back the copy it has just read; the first change writes every slice', async () => {
@@ -300,6 +346,71 @@ describe('write-backs', () => {
     expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
   });
 
+  describe('after a start from a stored copy', () => {
+    const stored = {
+      AuthReducer: signedIn,
+      ConfigReducer: { appTheme: 'light', configType: 'SET_APP_THEME' },
+      FirebaseReducer: {},
+      ConnectionReducer: {},
+      MicroserviceReducer: { cachedPaperPages: { KEY: { 7: 3 } } },
+    };
+    const restored = async () => {
+      const loaded = load((secure, keyValue) => {
+        keyValue.data.set('isFirstLaunch', 'false');
+        secure.data.set('rootReducer', storedCopy(stored));
+      });
+      await ready(loaded);
+      return loaded;
+    };
+
+    it.each([
+      ['one slice', [theme(1)]],
+      [
+        'several slices',
+        [
+          theme(1),
+          {
+            type: 'SET_CACHED_PAPER_PAGE_SUCCESS',
+            evolokKey: 'KEY',
+            releaseId: 7,
+            paperPage: 9,
+          },
+          { type: 'LOGOUT_SUCCESS' },
+        ],
+      ],
+    ])('stores the first change of %s within one write window', async (_, actions) => {
+      const loaded = await restored();
+      for (const action of actions) loaded.store.store.dispatch(action);
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
+      if (actions.length > 1) {
+        expect(storedSlice(loaded, 'MicroserviceReducer')).toMatchObject({
+          cachedPaperPages: { KEY: { 7: 9 } },
+        });
+        expect(storedSlice(loaded, 'AuthReducer')).not.toHaveProperty('secrets');
+      }
+    });
+
+    it('serialises only the slice that changed', async () => {
+      const loaded = await restored();
+      const stringify = jest.spyOn(JSON, 'stringify');
+      try {
+        loaded.store.store.dispatch(theme(1));
+        await settle();
+        const state = loaded.store.store.getState();
+        const serialised = stringify.mock.calls.map(([value]) => value);
+        expect(serialised).toContain(state.ConfigReducer);
+        for (const unchanged of ['AuthReducer', 'MicroserviceReducer'] as const) {
+          expect(serialised).not.toContain(state[unchanged]);
+        }
+      } finally {
+        stringify.mockRestore();
+      }
+      expect(storedSlice(loaded, 'AuthReducer')).toEqual(signedIn);
+      expect(storedSlice(loaded, 'MicroserviceReducer')).toEqual(stored.MicroserviceReducer);
+    });
+  });
+
   it.each(['background', 'inactive'] as const)(
     'writes what changed at once when the app turns %s',
     async (next) => {
@@ -307,13 +418,16 @@ describe('write-backs', () => {
       await ready(loaded);
       loaded.store.store.dispatch(theme(0));
       await settle();
+      // The first change of a quiet spell goes out at once; the next waits for the window.
       loaded.store.store.dispatch(theme(1));
       await jest.advanceTimersByTimeAsync(10);
-      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
+      loaded.store.store.dispatch(theme(2));
+      await jest.advanceTimersByTimeAsync(10);
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
 
       loaded.appState(next);
       await jest.advanceTimersByTimeAsync(0);
-      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
     },
   );
 
