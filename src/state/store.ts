@@ -8,6 +8,7 @@ import { logger } from '@/common/logger';
 import { keyValueStore } from '@/services/keyValue';
 import { secureStorage } from '@/services/secureStorage';
 
+import { deleteUnindexedPaperFiles } from './microservice/paperFiles';
 import { checkFirstLaunch, createPersistConfig, type ReadBackOutcome } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { createThrottledStorage } from './throttledStorage';
@@ -81,12 +82,24 @@ export const startPersistence = (onReady: () => void): void => {
   const started = persistStore(store, null, () => {
     // The copy just read is not written back; the first change writes it whole.
     if (readBack === 'restored') started.persist();
+    void sweepKeptPapers(readBack);
     onReady();
   });
   persistor = started;
   AppState.addEventListener('change', (next) => {
     if (next !== 'active') void flushWrites(started);
   });
+};
+
+/**
+ * Once the index is back, the kept papers that it does not name go: unless the
+ * stored copy could not be read (or a stale one not purged), when the index is
+ * not known and every file stays.
+ */
+const sweepKeptPapers = async (outcome: ReadBackOutcome | undefined): Promise<void> => {
+  if (outcome === undefined || outcome === 'unreadable') return;
+  if (!(await launch).readBack) return;
+  await deleteUnindexedPaperFiles(() => store.getState().MicroserviceReducer?.cachedPaperPaths);
 };
 
 /** Serialises what changed and writes it now, past the write windows. */

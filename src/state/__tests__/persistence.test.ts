@@ -1,3 +1,4 @@
+import type { FakeFiles } from '@test/fakes/files';
 import type { MemoryStore } from '@test/fakes/memoryStore';
 
 import type { AppDispatch } from '../types';
@@ -8,6 +9,8 @@ interface Loaded {
   store: typeof import('../store');
   secure: MemoryStore;
   keyValue: MemoryStore;
+  /** The device's kept files, as this copy of the modules sees them. */
+  files: FakeFiles;
   logger: { log: jest.Mock; error: jest.Mock };
   /** Tells the store that the app changes foreground state (as the OS does). */
   appState: (next: 'active' | 'background' | 'inactive') => void;
@@ -16,14 +19,18 @@ interface Loaded {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const load = (seed: (secure: MemoryStore, keyValue: MemoryStore) => void = () => {}): Loaded => {
+const load = (
+  seed: (secure: MemoryStore, keyValue: MemoryStore, files: FakeFiles) => void = () => {},
+): Loaded => {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     const secure = require('@/services/secureStorage').secureStorage as MemoryStore;
     const keyValue = require('@/services/keyValue').keyValueStore as MemoryStore;
+    const files = require('@test/fakes/files').fakeFiles as FakeFiles;
     secure.reset();
     keyValue.reset();
-    seed(secure, keyValue);
+    files.reset();
+    seed(secure, keyValue, files);
     const { logger } = require('@/common/logger');
     logger.log.mockClear();
     logger.error.mockClear();
@@ -32,7 +39,7 @@ const load = (seed: (secure: MemoryStore, keyValue: MemoryStore) => void = () =>
     const appState = (next: string) => {
       for (const [, handler] of listen.mock.calls) (handler as (state: string) => void)(next);
     };
-    loaded = { store: require('../store'), secure, keyValue, logger, appState };
+    loaded = { store: require('../store'), secure, keyValue, files, logger, appState };
   });
   return loaded!;
 };
@@ -255,6 +262,96 @@ describe('later launches', () => {
       appTheme: 'dark',
       configType: 'SET_APP_THEME',
     });
+  });
+});
+
+describe('kept papers at start', () => {
+  const KEPT = '/cache/7.pdf';
+  const STRAY = '/cache/8.pdf';
+  const index = { cachedPaperPaths: { KEY: { 7: { path: KEPT, timestamp: 1 } } } };
+
+  it.each([
+    ['an index read back', storedCopy({ MicroserviceReducer: index }), [KEPT]],
+    [
+      'a corrupt backend slice beside a good sign-in',
+      storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { ...index, userPlans: 'x' } }),
+      [],
+    ],
+    ['a copy that is not JSON', 'not json {', []],
+    ['no stored copy', null, []],
+  ])('after %s, keeps only the files the index names', async (_, raw, left) => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      if (raw !== null) secure.data.set('rootReducer', raw);
+      files.add(KEPT, STRAY);
+    });
+    await ready(loaded);
+    expect([...loaded.files.paths]).toEqual(left);
+  });
+
+  it('matches a listed file address to the plain path the index holds', async () => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      secure.data.set(
+        'rootReducer',
+        storedCopy({
+          MicroserviceReducer: {
+            cachedPaperPaths: { KEY: { 7: { path: '/data/cache/a b.pdf', timestamp: 1 } } },
+          },
+        }),
+      );
+      files.add('file:///data/cache/a%20b.pdf', 'file:///data/cache/c.pdf');
+    });
+    await ready(loaded);
+    expect([...loaded.files.paths]).toEqual(['file:///data/cache/a%20b.pdf']);
+  });
+
+  it.each([
+    [
+      'the stored copy cannot be read',
+      (secure: MemoryStore) => {
+        secure.data.set('rootReducer', storedCopy({ MicroserviceReducer: index }));
+        for (let i = 0; i < 4; i += 1) {
+          (secure.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain not available'));
+        }
+      },
+    ],
+    [
+      'a stale copy could not be purged',
+      (secure: MemoryStore, keyValue: MemoryStore) => {
+        keyValue.data.delete('isFirstLaunch');
+        secure.data.set('rootReducer', storedCopy({ MicroserviceReducer: index }));
+        (secure.removeItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('deletes nothing when %s', async (_, arrange) => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      arrange(secure, keyValue);
+      files.add(KEPT, STRAY);
+    });
+    await ready(loaded);
+    expect(loaded.files.service.deleteFile).not.toHaveBeenCalled();
+    expect([...loaded.files.paths]).toEqual([KEPT, STRAY]);
+  });
+
+  it('spares a paper recorded while the files were being listed', async () => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      files.add(STRAY);
+      files.service.listKeptFiles.mockImplementationOnce(async () => {
+        // The reader records its download before the listing answers.
+        loaded!.store.store.dispatch({
+          type: 'SET_CACHED_PAPER_PATH_SUCCESS',
+          evolokKey: 'KEY',
+          releaseId: 8,
+          paperPath: STRAY,
+        });
+        return [STRAY];
+      });
+    });
+    await ready(loaded);
+    expect(loaded.files.paths.has(STRAY)).toBe(true);
   });
 });
 
