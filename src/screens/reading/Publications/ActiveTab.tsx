@@ -32,7 +32,6 @@ import { createStyles } from './styles';
 const { CommonMessages } = Strings.English.Messages;
 const LOAD_DELAY_MS = 500;
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPublications = (state: RootState) => state.MicroserviceReducer?.userPublications;
 
 const ORIGIN_FROM = { stack: 'MainTabs', screen: 'PublicationsStack' } as const;
@@ -45,7 +44,6 @@ export interface ActiveTabProps {
 export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectProfile);
   const msType = useSelector(selectMsType);
   const requestRefId = useSelector(selectRequestRefId);
   const storedPublications = useSelector(selectPublications);
@@ -60,14 +58,14 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
 
   const publications = useMemo(() => heldPublications(storedPublications), [storedPublications]);
   const view = activeViewFor({
-    signedIn: isSignedInHere(profile, secrets),
+    signedIn: isSignedInHere(secrets),
     refreshing,
     publications: storedPublications,
   });
 
   const load = () => {
     const auth = store.getState().AuthReducer;
-    if (isTokenExpired(auth?.secrets)) return;
+    if (!isSignedInHere(auth?.secrets)) return;
     const id = newRequestId();
     keptId.current = id;
     setRefreshing(true);
