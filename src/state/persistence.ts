@@ -1,11 +1,12 @@
 // Keeps the five slices in secure storage under one key, and purges what an
 // earlier installation left behind before anything is read back.
-import type { PersistConfig } from 'redux-persist';
+import { createTransform, type PersistConfig } from 'redux-persist';
 
 import { isRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { KeyValueStore } from '@/services/keyValue/types';
 
+import { withoutOutcomes } from './outcomes';
 import { sliceShapeProblems } from './shape';
 import type { ThrottledStorage } from './throttledStorage';
 
@@ -20,6 +21,18 @@ export const SLICE_NAMES = [
 ] as const;
 
 export type SliceName = (typeof SLICE_NAMES)[number];
+
+/**
+ * What the stored copy leaves out: the slices' record of recent outcomes,
+ * which matters only to the screens of this run (and holds whole failed
+ * answers). Dropped on the way in and on the way out.
+ */
+export const PERSIST_TRANSFORMS = [
+  createTransform(
+    (slice: unknown) => withoutOutcomes(slice),
+    (slice: unknown) => withoutOutcomes(slice),
+  ),
+];
 
 /**
  * The stored copy read slice by slice: a slice whose text cannot be parsed or
@@ -56,13 +69,15 @@ export const readStoredCopy = (text: string): StoredCopy | null => {
       copy.dropped.push({ slice: name, problems: [`${name} is not JSON text`] });
       continue;
     }
-    const problems = sliceShapeProblems(name, slice.value);
+    const value = withoutOutcomes(slice.value);
+    const problems = sliceShapeProblems(name, value);
     if (problems.length > 0) {
       copy.dropped.push({ slice: name, problems: problems.slice(0, 5) });
       continue;
     }
-    copy.slices[name] = slice.value;
-    copy.texts[name] = raw as string;
+    copy.slices[name] = value;
+    // The stored text stands for the slice only when it is the slice as read.
+    if (value === slice.value) copy.texts[name] = raw as string;
   }
   const persisted = typeof stored._persist === 'string' ? parsed(stored._persist) : null;
   if (persisted && isRecord(persisted.value)) copy.slices._persist = persisted.value;
@@ -213,7 +228,7 @@ export const createPersistConfig = <S>(
       const sliceText = copy.texts[name];
       if (sliceText !== undefined) writer.remember(name, value, sliceText);
     }
-    const taken = Object.keys(copy.texts).length;
+    const taken = Object.keys(copy.slices).filter((name) => name !== '_persist').length;
     if (copy.dropped.length === 0) onReadBack('restored');
     else onReadBack(taken > 0 ? 'repaired' : 'discarded');
     return taken > 0 || copy.dropped.length === 0 ? copy.slices : undefined;
@@ -236,6 +251,7 @@ export const createPersistConfig = <S>(
     storage: stagedStorage,
     serialize: false,
     whitelist: [...SLICE_NAMES],
+    transforms: PERSIST_TRANSFORMS,
     // Staging costs nothing, so every change is staged at once; the write
     // window of `storage` does the throttling.
     throttle: 0,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +21,7 @@ import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { loadErrorDialog } from './dialogs';
 import { PaperArea } from './PaperArea';
@@ -29,7 +30,7 @@ import { nextPage, pageText, previousPage } from './pageControl';
 import { PageBar } from './PageBar';
 import { hasReleaseId, keptPageOf, keptPathOf, readerReleaseOf } from './release';
 import { errorJson, resultReaction } from './results';
-import { Ribbon } from './Ribbon';
+import { Ribbon } from './RibbonView';
 import {
   pressRibbon,
   ribbonButtons,
@@ -38,16 +39,7 @@ import {
   toggledTheme,
   type RibbonAction,
 } from './ribbon';
-import {
-  selectBookmarks,
-  selectEmail,
-  selectErrors,
-  selectMsType,
-  selectPages,
-  selectPaths,
-  selectRequestRefId,
-  selectTheme,
-} from './selectors';
+import { selectBookmarks, selectEmail, selectPages, selectPaths, selectTheme } from './selectors';
 import { barStyleFor, createStyles, PROGRESS_COLORS } from './styles';
 import { useBookmarks } from './useBookmarks';
 import { usePageArticles } from './usePageArticles';
@@ -65,12 +57,9 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const release = useMemo(() => readerReleaseOf(newspaper), [newspaper]);
   const appTheme = useSelector(selectTheme);
   const email = useSelector(selectEmail);
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const keptPath = keptPathOf(useSelector(selectPaths), release);
   const keptPage = keptPageOf(useSelector(selectPages), release);
   const userBookmarks = useSelector(selectBookmarks);
-  const errors = useSelector(selectErrors);
   const actions = useActionCreators();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -149,13 +138,18 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const pageArticles = usePageArticles(release, currentPage);
   const { articles } = pageArticles;
 
-  const onResult = useEffectEvent(() => {
+  const onResult = ({ type, requestRefId, error }: RecordedOutcome) => {
     const reaction = resultReaction({
-      msType,
+      msType: type,
       requestRefId,
       ownId: ownId.current,
       sentRemoval: bookmarks.sentRemoval.current,
-      errors,
+      errors: {
+        setReleaseBookmarkError: error,
+        removeSingleBookmarkError: error,
+        removeMultipleBookmarksError: error,
+        getReleaseArticlesError: error,
+      },
     });
     if (!reaction || reaction.kind === 'articles') return;
     if (reaction.kind === 'articlesFailed') {
@@ -167,7 +161,7 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
       return;
     }
     bookmarks.onResult(reaction);
-  });
+  };
 
   const onMount = useEffectEvent(() => {
     const bookmarksId = newRequestId();
@@ -183,8 +177,8 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
     if (loaded) goToPage(keptPage);
   });
 
-  // The store's results, the opening steps and the resume jump, in the order they run at mount.
-  useEffect(() => onResult(), [msType, requestRefId]);
+  // Its own results, the opening steps and the resume jump, in the order they run at mount.
+  useOwnOutcomes('MicroserviceReducer', () => [ownId.current], onResult);
   useEffect(() => onMount(), []);
   useEffect(() => onLoaded(), [loaded]);
 
