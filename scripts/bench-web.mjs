@@ -31,6 +31,9 @@
 //   BENCH_ONLY=reader npm run bench:web   (the reader section alone;
 //     BENCH_READER_RUNS=3, BENCH_LONG_PAGES=5000 to change)
 //
+// Every server takes a free port unless BENCH_PORT (the app's stand-in; a baseline's
+// takes the next) or BENCH_BLANK_PORT (the blank app's) names one.
+//
 // BENCH_BASELINE=<folder> measures another local web build beside this one
 // (one exported by scripts/export-web-local.sh from an earlier commit, say),
 // round by round with it, and prints it as a column of its own.
@@ -55,7 +58,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { ensureWebBuild, ROOT, runCommand, WEB_DIR } from '../e2e/support/build.mjs';
+import { ensureWebBuild, portSetting, ROOT, runCommand, WEB_DIR } from '../e2e/support/build.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, staysLocal } from '../e2e/support/harness.mjs';
 import {
   editionPage,
@@ -159,7 +162,7 @@ const sendPlainFile = (req, res, file, { cache = 'no-cache', headers = {} } = {}
  * A static server of one folder (index.html for any unknown path), compressed
  * and cached as the stand-in serves the app, so that both are served alike.
  */
-const serveFolder = (root) =>
+const serveFolder = (root, port = 0) =>
   new Promise((resolve) => {
     const send = createCompressedSender(sendPlainFile);
     const server = createServer((req, res) => {
@@ -171,7 +174,7 @@ const serveFolder = (root) =>
       const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
       send(req, res, file, { cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
     });
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         origin: `http://127.0.0.1:${port}`,
@@ -847,15 +850,15 @@ const main = async () => {
   const builds = [{ name: 'app', dir: WEB_DIR }];
   if (process.env.BENCH_BASELINE)
     builds.push({ name: 'baseline', dir: process.env.BENCH_BASELINE });
-  for (const build of builds) {
+  for (const [index, build] of builds.entries()) {
     build.standin = createStandin({ webRoot: build.dir, log: false });
-    ({ origin: build.origin } = await build.standin.start(0));
+    ({ origin: build.origin } = await build.standin.start(portSetting('BENCH_PORT', index)));
     build.starts = [];
     build.readers = [];
     build.js = bundleBytes(build.dir);
   }
   BLANK.js = bundleBytes(blankDist);
-  const blankServer = await serveFolder(blankDist);
+  const blankServer = await serveFolder(blankDist, portSetting('BENCH_BLANK_PORT'));
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
