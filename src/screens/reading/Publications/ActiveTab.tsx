@@ -14,7 +14,7 @@ import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
 import { filesService } from '@/services/files';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectSecrets, selectTheme, selectUserProfile } from '@/state/selectors';
+import { selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
@@ -45,7 +45,6 @@ export interface ActiveTabProps {
 export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectUserProfile);
   const storedPublications = useSelector(selectPublications);
   const store = useStore<RootState>();
   const actions = useActionCreators();
@@ -60,14 +59,14 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
 
   const publications = useMemo(() => heldPublications(storedPublications), [storedPublications]);
   const view = activeViewFor({
-    signedIn: isSignedInHere(profile, secrets),
+    signedIn: isSignedInHere(secrets),
     refreshing,
     publications: storedPublications,
   });
 
   const load = () => {
     const auth = store.getState().AuthReducer;
-    if (isTokenExpired(auth?.secrets)) return;
+    if (!isSignedInHere(auth?.secrets)) return;
     const id = newRequestId();
     keptId.current = id;
     setRefreshing(true);
