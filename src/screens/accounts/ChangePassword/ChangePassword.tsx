@@ -15,7 +15,7 @@ import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 import { selectSecrets, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
 import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';

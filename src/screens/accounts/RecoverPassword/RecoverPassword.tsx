@@ -12,7 +12,7 @@ import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import {
   AccountFrame,
   ControlBar,

@@ -15,7 +15,7 @@ import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { selectCountries, selectUserProfile } from '@/state/selectors';
 import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
 import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';

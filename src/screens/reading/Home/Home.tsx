@@ -8,7 +8,7 @@ import { logger } from '@/common/logger';
 import type { Country, Release } from '@/common/types';
 import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { CountryPicker } from '@/screens/reading/CountryPicker/CountryPicker';
-import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
+import { LoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { HomeScreenProps } from '@/navigation/types';
@@ -231,12 +231,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
           onCancel={() => actions.toggleCountryPickerVisibility(false)}
         />
       ) : null}
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={flow.panel.visible}
-        modal_title={flow.panel.title}
-        hideModal={flow.hidePanel}
-      />
+      <LoadingPanel appTheme={appTheme} panel={flow.panel} />
       <InfoDialog appTheme={appTheme} dialog={dialog} />
       <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>

@@ -7,7 +7,8 @@ import { Media, Strings } from '@/common';
 import { asRecord, asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { Release } from '@/common/types';
-import { Header, LoadingModal, PublicationItem } from '@/components';
+import { Header, PublicationItem } from '@/components';
+import { LoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { InfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
@@ -266,12 +267,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         onConfirm={pickTo}
         onCancel={() => setPicker(null)}
       />
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={flow.panel.visible}
-        modal_title={flow.panel.title}
-        hideModal={flow.hidePanel}
-      />
+      <LoadingPanel appTheme={appTheme} panel={flow.panel} />
       <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>
   );

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { asText } from '@/common/guards';
 import type { Release } from '@/common/types';
 import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import {
   isTokenExpired,
   navigateWithOrigin,
@@ -49,16 +50,15 @@ export const useReadFlow = ({
   const readId = useRef<string>(firstId);
   const newspaper = useRef<Release | null>(null);
   const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
-  const [panel, setPanel] = useState({ visible: false, title: '' });
+  const panel = useLoadingPanel();
   const dialog = useInfoDialog();
 
-  const hidePanel = () => setPanel({ visible: false, title: '' });
 
   const readPaper = (release: Release) => {
     setIsOpeningPaper(release.id);
     const secrets = store.getState().AuthReducer?.secrets;
     if (isTokenExpired(secrets)) {
-      hidePanel();
+      panel.clear();
       setIsOpeningPaper(0);
       navigateWithOrigin(navigation, variant, {
         stack: 'AuthStack',
@@ -81,7 +81,7 @@ export const useReadFlow = ({
 
   /** The reopening after sign-in: the panel names the release while its right is asked for. */
   const reopen = (release: Release) => {
-    setPanel({ visible: true, title: `Opening ${asText(release.name)}` });
+    panel.show(`Opening ${asText(release.name)}`);
     readPaper(release);
   };
 
@@ -96,7 +96,7 @@ export const useReadFlow = ({
     if (!outcome) return;
     readId.current = '';
     setIsOpeningPaper(0);
-    hidePanel();
+    panel.clear();
     const release = newspaper.current ?? ({} as Release);
     if (outcome === 'ReadPaper') {
       navigateWithOrigin(navigation, variant, {
@@ -123,7 +123,6 @@ export const useReadFlow = ({
     reopen,
     isOpeningPaper,
     panel,
-    hidePanel,
     dialog,
   };
 };
