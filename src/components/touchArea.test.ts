@@ -1,0 +1,32 @@
+import { MIN_TOUCH, touchAreaAround, touchPadding } from './touchArea';
+
+describe('touch areas', () => {
+  it.each([
+    // drawn, padding each side
+    [26, 9],
+    [18, 13],
+    [29, 8], // 29 + 2 × 8 = 45: rounded up, never short of 44
+    [10, 17],
+    [44, 0],
+    [60, 0],
+    [0, 22],
+    [-5, 22],
+    [Number.NaN, 22],
+  ])('a control drawn %p long gets %p on each side', (drawn, padding) => {
+    expect(touchPadding(drawn)).toBe(padding);
+  });
+
+  it.each([
+    [26, 26],
+    [14, 10],
+    [32, 32],
+    [140, 26],
+  ])('around %p × %p the area is at least 44 × 44 and the drawing stays in place', (w, h) => {
+    const area = touchAreaAround(w, h);
+    expect(w + 2 * area.paddingHorizontal).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect(h + 2 * area.paddingVertical).toBeGreaterThanOrEqual(MIN_TOUCH);
+    // What the wrapper adds around, its margins take back.
+    expect(area.marginHorizontal).toBe(-area.paddingHorizontal);
+    expect(area.marginVertical).toBe(-area.paddingVertical);
+  });
+});
