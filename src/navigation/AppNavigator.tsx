@@ -134,6 +134,7 @@ const TabBarIcon = ({ routeName, focused }: { routeName: string; focused: boolea
         <Image
           source={icon.source}
           style={{ width: icon.size, height: icon.size }}
+          accessibilityLabel=""
           contentFit="contain"
           testID={`tab-icon-${routeName}-${focused ? 'on' : 'off'}`}
         />
@@ -190,6 +191,8 @@ const MainTabsNavigator = () => {
         headerShown: false,
         tabBarHideOnKeyboard: true,
         tabBarAllowFontScaling: false,
+        // The tab's name is its label alone, not the icon's glyph read with it.
+        tabBarAccessibilityLabel: tabLabelFor(route.name),
         tabBarStyle: styles.view_bar,
         tabBarLabel: ({ focused }) => <TabBarLabel routeName={route.name} focused={focused} />,
         tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
