@@ -46,6 +46,7 @@ import {
   ReaderEvents,
 } from './readerEvents';
 import { createHtmlStyles, createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 // The HTML renderer and its parsers are fetched when the first article opens.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -273,7 +274,7 @@ export const ArticleReader = ({
             style={styles.btn_play}
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
-            accessibilityState={{ busy: awaitingAddress, disabled: awaitingAddress }}
+            {...controlState({ busy: awaitingAddress, disabled: awaitingAddress })}
           >
             {awaitingAddress || bufferingDuringPlay ? (
               <ActivityIndicator size="large" color={styles.icon_play.color} />

@@ -13,6 +13,7 @@ import type { ThemeName } from '../theme';
 
 import { deleteButtonTitle, liveMarks, markedCount, toggleMark } from './marks';
 import { createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 export interface BookmarksSheetProps {
   appTheme?: ThemeName;
@@ -116,6 +117,7 @@ export const BookmarksSheet = ({
                     }
                     containerStyle={styles.view_check}
                     accessibilityLabel={`Mark page ${bookmark.pageNumber}`}
+                    {...controlState({ checked })}
                   />
                 </View>
               );

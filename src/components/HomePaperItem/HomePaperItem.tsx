@@ -14,6 +14,7 @@ import type { ThemeName } from '../theme';
 
 import { dotPositions } from './positionDots';
 import { createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 export interface HomePaperItemProps {
   appTheme?: ThemeName;
@@ -136,7 +137,7 @@ export const HomePaperItem = ({
           loading={opening}
           focusable={inView}
           accessibilityLabel="Read"
-          accessibilityState={{ busy: opening }}
+          {...controlState({ busy: opening })}
           loadingProps={{ color: Colors.OffWhite }}
           buttonStyle={styles.btn_read}
           titleStyle={styles.txt_read}

@@ -7,6 +7,7 @@ import type { ThemeName } from '@/components/theme';
 
 import { themeRowsFor } from './accountRules';
 import { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 const noScaling = { allowFontScaling: false } as const;
 
@@ -31,7 +32,7 @@ export const ThemeSheet = ({ appTheme, deviceScheme, visible, onChoose }: ThemeS
               style={styles.btn_sheet_row}
               onPress={() => onChoose(row.choice)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: row.marked }}
+              {...controlState({ checked: row.marked })}
               accessibilityLabel={row.text}
             >
               <MaterialCommunityIcons

@@ -41,6 +41,7 @@ import {
   type ProfileFields,
 } from './editProfileRules';
 import { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 const { CommonMessages } = Strings.English.Messages;
 
@@ -185,7 +186,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           style={styles.btn_opt_in}
           onPress={() => setFields((current) => ({ ...current, optIn: !current.optIn }))}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: fields.optIn }}
+          {...controlState({ checked: fields.optIn })}
           accessibilityLabel={CommonMessages.marketting_opt_in}
         >
           <MaterialCommunityIcons

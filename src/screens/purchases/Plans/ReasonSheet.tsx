@@ -8,6 +8,7 @@ import { TitledBottomSheet } from '@/components/TitledBottomSheet/TitledBottomSh
 
 import { keyOf } from './plansRules';
 import type { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 export interface ReasonSheetProps {
   visible: boolean;
@@ -63,7 +64,7 @@ export const ReasonSheet = ({
               style={styles.touchable_reason}
               onPress={() => onChoose(id)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
+              {...controlState({ checked: chosen })}
               accessibilityLabel={asText(item.name)}
             >
               <View style={styles.view_reason_texts}>
