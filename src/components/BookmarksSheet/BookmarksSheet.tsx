@@ -91,6 +91,7 @@ export const BookmarksSheet = ({
                       cachePolicy="disk"
                       contentFit="contain"
                       style={styles.img_page}
+                      accessibilityLabel=""
                     />
                     <Text style={styles.txt_page} allowFontScaling={false}>
                       {`Page ${bookmark.pageNumber}`}
@@ -128,6 +129,7 @@ export const BookmarksSheet = ({
           <Button
             title="Close"
             onPress={close}
+            style={styles.touchable_footer}
             buttonStyle={styles.btn_footer}
             titleStyle={styles.txt_footer}
             titleProps={noScaling}
@@ -136,6 +138,7 @@ export const BookmarksSheet = ({
             <Button
               title={deleteTitle}
               onPress={removeMarkedBookmarks}
+              style={styles.touchable_footer}
               buttonStyle={styles.btn_footer}
               titleStyle={styles.txt_footer}
               titleProps={noScaling}
