@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { createStyles } from './styles';
+import { CLOSE_ICON, createStyles } from './styles';
 
 export interface TitledBottomSheetProps {
   /** The sheet shows while this is set. */
@@ -70,11 +70,11 @@ export const TitledBottomSheet = ({
                 onPress={onRequestClose}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={10}
+                style={styles.touchable_close}
               >
                 <MaterialCommunityIcons
                   name="close"
-                  size={18}
+                  size={CLOSE_ICON}
                   color={bottomSheetIconColor ?? '#000'}
                   allowFontScaling={false}
                   testID="titled-bottom-sheet-close-icon"

@@ -99,7 +99,10 @@ export const ReasonSheet = ({
           onPress={onUnsubscribe}
           accessibilityRole="button"
         >
-          <Text style={styles.txt_sheet_button} allowFontScaling={false}>
+          <Text
+            style={[styles.txt_sheet_button, styles.txt_sheet_button_danger]}
+            allowFontScaling={false}
+          >
             Unsubscribe
           </Text>
         </Pressable>
