@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { blockedReason, pastTheEdges } from './support/a11y.mjs';
-import { useSuite } from './support/harness.mjs';
+import { useSuite, whenOpaque } from './support/harness.mjs';
 import { AMINA, GUEST_SIGN_OUT_REFUSED, signedInStorage } from './support/readers.mjs';
 
 const SMALL = Object.freeze({ width: 360, height: 640 });
@@ -65,8 +65,10 @@ describe('A small screen', () => {
       const { localStorage } = await signedInStorage(suite.standin, AMINA);
       const page = await app.openApp({ viewport: SMALL, localStorage });
       await frontCard(page).getByRole('button', { name: 'Read' }).click();
-      await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'Last page' }).waitFor();
+      // The banner of the finished download passes over the ribbon first.
+      const banner = page.getByText('Download Completed!', { exact: true });
+      await banner.waitFor({ timeout: 30_000 });
+      await banner.waitFor({ state: 'detached', timeout: 15_000 });
       const ribbon = page.getByTestId('reader-ribbon');
       await allUsable({
         Back: ribbon.getByRole('button', { name: 'Back' }),
@@ -104,9 +106,9 @@ describe('A small screen', () => {
   suite.test(
     'the loading panel at 360×640: its title centred, the spinner clear of it',
     async (app) => {
-      const { localStorage } = await signedInStorage(suite.standin, AMINA);
-      const page = await app.openApp({ viewport: SMALL, localStorage });
-      // The read check waits until the panel has been looked at.
+      app.allowConsoleError(GUEST_SIGN_OUT_REFUSED);
+      const page = await app.openApp({ viewport: SMALL });
+      // The read check after the sign-in waits until the panel has been looked at.
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route('**/appRequestsProxy', async (route) => {
@@ -115,9 +117,11 @@ describe('A small screen', () => {
         return route.fallback();
       });
       await frontCard(page).getByRole('button', { name: 'Read' }).click();
+      await page.getByPlaceholder('Email').fill(AMINA.email);
+      await page.getByPlaceholder('Password').fill(AMINA.password);
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
       const title = page.getByText(/^Opening /);
-      await title.waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1600); // the panel's entrance
+      await whenOpaque(title, 15_000);
       const layout = await title.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const spinner = document.querySelector('[data-testid="opening-animation"]');
@@ -133,7 +137,8 @@ describe('A small screen', () => {
         const lines = [...range.getClientRects()];
         return {
           centre: (box.left + box.right) / 2,
-          lineCentres: lines.map((r) => (r.left + r.right) / 2),
+          // A blank at a line's end makes a box of its own.
+          lineCentres: lines.filter((r) => r.width > 12).map((r) => (r.left + r.right) / 2),
           inside: box.left >= 0 && box.right <= window.innerWidth,
           overlaps,
           spinner: s !== undefined,
@@ -177,11 +182,16 @@ describe('A small screen', () => {
     const page = await app.openApp({ viewport: SMALL, localStorage });
     await frontCard(page).getByRole('button', { name: 'Read' }).click();
     await page.getByText(/Subscription Plans$/).waitFor({ timeout: 20_000 });
-    await page.getByText('Weekly', { exact: true }).click();
+    await page.getByText('Loading Plans...').waitFor({ state: 'detached', timeout: 15_000 });
+    const back = page.getByRole('button', { name: 'Back' }).first();
+    const weekly = page.getByText('Weekly', { exact: true });
+    await allUsable({ Back: back, Weekly: weekly }, { scroll: true });
+    await weekly.click();
     await allUsable(
       {
-        Back: page.getByRole('button', { name: 'Back' }).first(),
-        Weekly: page.getByText('Weekly', { exact: true }),
+        Back: back,
+        'One Time Payment': page.getByRole('radio', { name: 'One Time Payment' }),
+        'Recuring Payment': page.getByRole('radio', { name: 'Recuring Payment' }),
         Proceed: page.getByRole('button', { name: 'Proceed' }),
       },
       { scroll: true },
