@@ -34,6 +34,7 @@ import { Header, type HeaderNavigation } from '@/components/Header/Header';
 import type { AppTheme } from '@/state/config/reducer';
 import { renderFailed } from '@/state/renderRecovery';
 
+import { linking } from './linking';
 import { dispatch as dispatchNavigation, navigationRef } from './navigationRef';
 import {
   registeredRootRoutes,
@@ -230,6 +231,7 @@ const Frame = ({
     <FrameContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         initialState={startAtHome ? HOME_STATE : undefined}
         onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
       >
