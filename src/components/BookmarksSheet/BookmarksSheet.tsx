@@ -11,6 +11,8 @@ import { releaseImageSource } from '../releaseImageSource';
 import { pageThumbnailUri } from '../pageThumbnail';
 import type { ThemeName } from '../theme';
 
+import { useEscapeKey } from '../useEscapeKey';
+
 import { deleteButtonTitle, liveMarks, markedCount, toggleMark } from './marks';
 import { createStyles } from './styles';
 import { controlState } from '../a11yState';
@@ -64,6 +66,7 @@ export const BookmarksSheet = ({
     setMarkedBookmarks([]);
     setBookmarksModalVisible(false);
   };
+  useEscapeKey(close);
 
   return (
     <BottomSheet isVisible>

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '../useEscapeKey';
+
 import { CLOSE_ICON, createStyles } from './styles';
 
 export interface TitledBottomSheetProps {
@@ -47,6 +49,7 @@ export const TitledBottomSheet = ({
 }: TitledBottomSheetProps) => {
   const styles = createStyles();
   const backdropPress = onBackdropPress ? onRequestClose : undefined;
+  useEscapeKey(bottomSheetVisible ? onRequestClose : undefined);
 
   return (
     <Modal

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_BOX } from '@/components/touchArea';
+
 import { Colors, Constants, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
 
@@ -95,5 +97,6 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     icon_preview: {
       color: colors.text,
     },
+    btn_preview: MIN_TOUCH_BOX,
   });
 };
