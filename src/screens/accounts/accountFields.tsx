@@ -77,7 +77,12 @@ const frameStyles = StyleSheet.create({ view_frame: { flex: 1 } });
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
 > {
   appTheme: ThemeName;
   placeholder: string;
@@ -128,6 +133,8 @@ export interface PasswordFieldProps {
   /** The text shown; without it the field keeps showing what was typed. */
   value?: string;
   autoComplete?: TextInputProps['autoComplete'];
+  /** The form's submit, for the return key (Enter in a browser) in its last field. */
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
   /** Called with the text as typed. */
   onChangeText: (typed: string) => void;
 }
@@ -139,6 +146,7 @@ export const PasswordField = ({
   what,
   value,
   autoComplete,
+  onSubmitEditing,
   onChangeText,
 }: PasswordFieldProps) => {
   const styles = createFormStyles({ appTheme });
@@ -151,6 +159,7 @@ export const PasswordField = ({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing}
       value={value}
       onChangeText={onChangeText}
     >

@@ -166,7 +166,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           </>
         ) : null}
         <View style={styles.view_fields}>
-          {inputs.map((input) => (
+          {inputs.map((input, index) => (
             <TextInput
               key={input.key}
               style={styles.input_field}
@@ -178,6 +178,10 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
               value={fields[input.key]}
               onChangeText={setField(input.key)}
               accessibilityLabel={input.placeholder}
+              // Enter (the return key) in the last field sends the form.
+              onSubmitEditing={
+                index === inputs.length - 1 && !busy ? () => submit(true) : undefined
+              }
               {...noScaling}
             />
           ))}
