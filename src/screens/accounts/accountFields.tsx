@@ -12,6 +12,7 @@ import { Constants, Media, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
 
 import { createFormStyles } from './formStyles';
+import { MIN_TOUCH_BOX } from '@/components/touchArea';
 
 const { width, height } = Constants;
 
@@ -47,7 +48,7 @@ export const ControlBar = ({ appTheme, icon, label, onPress, over = false }: Con
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={8}
+        style={MIN_TOUCH_BOX}
       >
         <MaterialCommunityIcons
           name={icon}

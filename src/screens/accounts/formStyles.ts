@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { MIN_TOUCH_BOX } from '@/components/touchArea';
 
 // The window is read once, when the module loads.
 const { width, height } = Constants;
@@ -51,8 +52,8 @@ export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       color: colors.text,
     },
     btn_eye: {
+      ...MIN_TOUCH_BOX,
       paddingLeft: width * 0.03,
-      paddingVertical: height * 0.01,
     },
     icon_eye: {
       color: colors.mutedText,

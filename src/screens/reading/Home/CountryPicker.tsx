@@ -40,6 +40,7 @@ export const CountryPicker = ({ appTheme, countries, onPick, onCancel }: Country
                     <Image
                       source={flagImageSource(row.flag)}
                       style={rowStyles.img_flag}
+                      accessibilityLabel=""
                       contentFit="cover"
                       cachePolicy="disk"
                     />
