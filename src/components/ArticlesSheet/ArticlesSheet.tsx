@@ -11,6 +11,7 @@ import type { ThemeName } from '../theme';
 
 import { highlightBox, pickArticle, type ReaderArticle } from './articles';
 import { createStyles } from './styles';
+import { useEscapeKey } from '../useEscapeKey';
 
 export type { ReaderArticle } from './articles';
 
@@ -45,6 +46,7 @@ export const ArticlesSheet = ({
   const { width, height } = useWindowDimensions();
   const styles = createStyles({ appTheme, width, height });
   const rows = articles ?? [];
+  useEscapeKey(closeSheet);
 
   return (
     <BottomSheet isVisible containerStyle={styles.bottomsheet_container}>
