@@ -124,7 +124,7 @@ describe('Every screen for every reader', () => {
           .getByRole('button', { name: /^See All / })
           .first()
           .click();
-        await page.getByTestId('held-release').first().waitFor({ timeout: 15_000 });
+        await page.getByTestId('publication-item').first().waitFor({ timeout: 15_000 });
         await check('Held releases');
         await page.getByRole('button', { name: 'Back' }).first().click();
         await page.getByRole('tab', { name: 'Buy Past Publications' }).click();
