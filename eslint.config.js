@@ -51,9 +51,9 @@ module.exports = [
               message: 'Outside SDKs are reached only through their module in src/services.',
             },
             {
-              regex: '^@expo/vector-icons$',
+              regex: '^@expo/vector-icons(/(?!(build/)?createIconSet$).*)?$',
               message:
-                "Import the icon family by its own path ('@expo/vector-icons/MaterialCommunityIcons'): the package's index bundles every family.",
+                "Draw icons with '@/components/AppIcons/AppIcons': a family of the package brings its whole font and glyph map.",
             },
           ],
         },

@@ -22,11 +22,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@rneui/.*|nitro-core|@notifee/.*|redux-persist|react-native-.*))',
 ];
 
+// A test waits on events, not on time; this only bounds a test that hangs. Generous, so a
+// busy machine (a first render that loads a large module) never fails a sound test.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -41,6 +47,7 @@ module.exports = {
     },
     {
       displayName: 'web backend',
+      testTimeout,
       // Node, with the web build's module resolution (*.web.ts first, react-native-web).
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
@@ -52,6 +59,7 @@ module.exports = {
           'babel-jest',
           {
             presets: ['babel-preset-expo'],
+            plugins: [require.resolve('./test/dynamicImportAsRequire.js')],
             caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true },
           },
         ],

@@ -47,14 +47,20 @@ describe('the browser-test harness', () => {
     await page.evaluate(() => {
       console.error('expected by the test');
       console.error('a real fault');
-      setTimeout(() => {
+      queueMicrotask(() => {
         throw new Error('uncaught fault');
+      });
+      // The test's clock runs the page's timers and reports what they throw.
+      setTimeout(() => {
+        throw new Error('fault in a timer');
       }, 0);
     });
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(200);
-    assert.equal(app.errors.length, 2, app.errors.join('\n'));
+    assert.equal(app.errors.length, 3, app.errors.join('\n'));
     assert.match(app.errors[0], /^console\.error: a real fault/);
     assert.match(app.errors[1], /^page error: .*uncaught fault/);
+    assert.match(app.errors[2], /fault in a timer/);
     app.errors.length = 0;
   });
 

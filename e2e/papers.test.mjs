@@ -97,8 +97,9 @@ describe('My Papers', () => {
       await app.screenshot('publication');
 
       // From a week ago: fewer releases are listed.
-      const weekAgo = new Date(Date.now() - 7 * 24 * 3600 * 1000);
-      const text = `${weekAgo.getFullYear()}-${String(weekAgo.getMonth() + 1).padStart(2, '0')}-${String(weekAgo.getDate()).padStart(2, '0')}`;
+      // The day a week before the test's day, in Nairobi (the browser's zone).
+      const weekAgo = new Date(app.now + 3 * 3600 * 1000 - 7 * 24 * 3600 * 1000);
+      const text = weekAgo.toISOString().slice(0, 10);
       await page.getByRole('button', { name: /^From / }).click();
       await page.getByLabel('From date', { exact: true }).last().fill(text);
       await page.getByRole('button', { name: 'Confirm' }).click();
@@ -128,5 +129,7 @@ describe('My Papers', () => {
       assert.equal(check.success, true);
       await page.getByTestId('reader-ribbon').waitFor({ timeout: 15_000 });
     },
+    // The range starts on 1 January: in mid-June the year holds many releases.
+    { now: '2026-06-15T09:00:00+03:00' },
   );
 });

@@ -189,6 +189,102 @@ describe('Purchase flow', () => {
     assert.deepEqual(await app.standinCalls({ op: 'VERIFY_DPO_TOKEN' }), []);
   });
 
+  suite.test(
+    'a plan whose cost cannot be read is not sold as free: the card page is shown',
+    async (app) => {
+      // The plans answer as the stand-in gives it, with the plan's cost in another shape.
+      let shape = null;
+      const { page } = await openPlans(app);
+      await page.route('**/appRequestsProxy', async (route) => {
+        if (route.request().postDataJSON()?.data?.ep_id !== 'GET_PRODUCT_PAYMENT_PLANS') {
+          return route.fallback();
+        }
+        const response = await route.fetch();
+        const json = await response.json();
+        json.result.data = json.result.data.map((plan) => ({ ...plan, cost: shape }));
+        return route.fulfill({ response, json });
+      });
+      const shapes = ['1,500', 'KES 350', null, { amount: 350 }, [350], 'free'];
+      for (const [index, cost] of shapes.entries()) {
+        shape = cost;
+        if (index === 0) {
+          // The first list was loaded before the answer was changed: pull to reload is not
+          // offered in a browser, so leave and come back.
+          await page.getByRole('button', { name: 'Back' }).click();
+          await page.getByRole('button', { name: 'Exit' }).click();
+        }
+        await page.getByText(/Subscription Plans$/).waitFor({ state: 'detached', timeout: 15_000 });
+        await page.getByRole('button', { name: 'Read' }).click();
+        const weekly = page.getByText('Weekly', { exact: true });
+        await seenOnTop(weekly);
+        // The card shows no price for a cost it cannot read, never "KES 0".
+        const card = page.getByRole('button', { name: /Weekly/ }).first();
+        assert.doesNotMatch(await card.innerText(), /KES/, `no price for ${JSON.stringify(cost)}`);
+        await weekly.click();
+        await page.getByText('Recuring Payment', { exact: true }).click();
+        await page.getByRole('button', { name: 'Proceed' }).click();
+        await app.waitForCalls({ op: 'DIRECT_CHECKOUT' }, index + 1);
+        const frame = page.locator('iframe[title="Card payment"]');
+        await frame.waitFor({ timeout: 15_000 });
+        assert.equal(
+          await page.getByText('Purchase Successful!').count(),
+          0,
+          `no purchase for ${JSON.stringify(cost)}`,
+        );
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Exit' }).click();
+      }
+      await page.getByText(/Subscription Plans$/).waitFor({ state: 'detached', timeout: 15_000 });
+    },
+    { timeout: 180_000 },
+  );
+
+  suite.test(
+    'card: the page is on an origin of its own, cannot reach the app, and is closed when it leaves https',
+    async (app) => {
+      // The page's own document reports the refused load.
+      app.allowConsoleError(/Content Security Policy|frame-src/);
+      const { page } = await openPlans(app);
+      await toOptions(app, page, { mode: 'One Time Payment' });
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      const [checkout] = await app.waitForCalls({ op: 'DIRECT_CHECKOUT' });
+      assert.equal(checkout.success, true);
+      const card = page.frameLocator('iframe[title="Card payment"]');
+      await card.getByRole('button', { name: /^Pay / }).waitFor({ timeout: 15_000 });
+      const frame = page.frames().find((f) => f.url().includes('/payments/card/'));
+      assert.ok(frame, 'the card page is framed');
+      const cardOrigin = new URL(frame.url()).origin;
+      assert.notEqual(cardOrigin, new URL(suite.origin).origin, 'not on the app origin');
+      const reach = await frame.evaluate(() => {
+        const attempt = (read) => {
+          try {
+            return read();
+          } catch {
+            return 'blocked';
+          }
+        };
+        return {
+          storage: attempt(() => window.localStorage.length),
+          parent: attempt(() => window.parent.location.href),
+          top: attempt(() => window.top.document.title),
+        };
+      });
+      assert.deepEqual(reach, { storage: 'blocked', parent: 'blocked', top: 'blocked' });
+
+      // The payment page sends the frame to a plain http page: it is closed with the failure dialog.
+      await frame.evaluate(() => {
+        window.location.href = 'http://127.0.0.1:9/elsewhere';
+      });
+      await seenOnTop(page.getByText('Error Initializing Payment!'));
+      await page.locator('iframe[title="Card payment"]').waitFor({ state: 'detached' });
+      await app.screenshot('card-left-https');
+      assert.equal(await page.getByText('Purchase Successful!').count(), 0);
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await seenOnTop(page.getByText('Weekly', { exact: true }));
+    },
+    { timeout: 120_000 },
+  );
+
   suite.test('"Exit" from the confirmation returns Home', async (app) => {
     const { page } = await openPlans(app);
     await page.getByText('Weekly', { exact: true }).click();

@@ -307,9 +307,8 @@ describe('Paper reader', () => {
   });
 
   suite.test("a page's articles open, and an article plays its signed audio", async (app) => {
-    const page = await app.openApp({ localStorage: await signedInStorage() });
-    const requests = watchRequests(page);
-    await page.evaluate(() => {
+    // Every audio element the app makes, kept where the test can see it.
+    const keepAudios = () => {
       const Original = window.Audio;
       window.__audios = [];
       window.Audio = function (...args) {
@@ -317,6 +316,10 @@ describe('Paper reader', () => {
         window.__audios.push(element);
         return element;
       };
+    };
+    const page = await app.openApp({
+      localStorage: await signedInStorage(),
+      beforeLoad: [keepAudios],
     });
     await openFromHome(page, 'Nairobi Chronicle');
     await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
@@ -343,15 +346,20 @@ describe('Paper reader', () => {
     });
     const src = await page.evaluate(() => window.__audios.find((a) => a.src !== '').src);
     assert.match(src, /\/files\/audio\/[^?]+\?X-Amz-Algorithm=.*X-Amz-Signature=[0-9a-f]+/);
+    // The element fetches its signed address, and the stand-in serves it.
+    const audioFetches = async () =>
+      (await app.standinCalls({ kind: 'file' })).filter((c) => c.path === new URL(src).pathname);
+    // Playing with data in hand: the fetch has been answered.
     await page.waitForFunction(
-      () => window.__audios.some((a) => !a.paused || a.readyState > 0),
+      () => window.__audios.some((a) => !a.paused && a.readyState >= 3),
       undefined,
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     );
+    const fetched = await audioFetches();
+    assert.ok(fetched.length > 0, 'the audio was fetched from its signed address');
     assert.ok(
-      requests.some((r) => r.url === src) ||
-        (await app.standinCalls({ kind: 'file' })).some((c) => c.path.startsWith('/files/audio/')),
-      'the audio was fetched from its signed address',
+      fetched.every((c) => c.status === 200 || c.status === 206),
+      `served: ${fetched.map((c) => c.status)}`,
     );
   });
 });

@@ -1,7 +1,8 @@
 // Start-up in the browser: the Splash screen, the country list from the
 // stand-in, and the phone-shaped frame on wide windows.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import { bundleSize } from './support/build.mjs';
@@ -19,6 +20,22 @@ const shippedFonts = () =>
         .replace(/\.[0-9a-f]{32}\./, '.'),
     )
     .sort();
+
+/** The scripts index.html loads before anything else: the start scripts. */
+const startScripts = () =>
+  [...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
+    ([, src]) => src,
+  );
+
+/** Texts that only each library's own code holds. */
+const LIBRARY_MARKS = [
+  ['the animation library', '[Reanimated]'],
+  ['the gesture handler', 'PanGestureHandler'],
+  ['the document store (Firestore)', "'toFirestore' expected a function."],
+  ['Storage', 'StorageErrorCode'],
+  ['the analytics SDK', 'RNFBAnalyticsModule'],
+  ['the real-time client (pusher-js)', 'js.pusher.com'],
+];
 
 /** Waits until the Splash logo's picture has loaded, and gives back its size. */
 const splashLogo = async (scope) => {
@@ -63,20 +80,16 @@ describe('start-up', () => {
   suite.test(
     'ships only the icon family it draws, and fetches its font before Splash shows',
     async (app) => {
-      assert.deepEqual(shippedFonts(), [
-        'MaterialCommunityIcons.ttf',
-        'PlayfairDisplay_700Bold.ttf',
-      ]);
+      assert.deepEqual(shippedFonts(), ['AppIcons.ttf', 'PlayfairDisplay_700Bold.ttf']);
 
-      const page = await app.openApp();
+      const page = await app.openApp({ realClock: true });
       await page.getByTestId('splash').waitFor({ timeout: 30_000 });
       const splashAt = await page.evaluate(() => performance.now());
       const font = await page.waitForFunction(
         () =>
           performance
             .getEntriesByType('resource')
-            .find((r) => /MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ??
-          false,
+            .find((r) => /AppIcons\.[0-9a-f]+\.ttf$/.test(r.name))?.startTime ?? false,
         undefined,
         { timeout: 30_000 },
       );
@@ -87,6 +100,49 @@ describe('start-up', () => {
       );
     },
   );
+
+  suite.test('keeps out of the start scripts what the first screens do not use', async () => {
+    const code = startScripts()
+      .map((src) => readFileSync(join(WEB_DIR, src), 'utf8'))
+      .join('\n');
+    const found = LIBRARY_MARKS.filter(([, mark]) => code.includes(mark)).map(([name]) => name);
+    assert.deepEqual(found, []);
+  });
+
+  suite.test('paints the Preloader and Splash from the start scripts alone', async (app) => {
+    const page = await app.openApp();
+    await page.getByTestId('splash').waitFor({ timeout: 30_000 });
+
+    // Again, with every script but the start scripts refused.
+    const start = new Set(startScripts());
+    const refused = [];
+    await page.route('**/_expo/static/js/**', (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (start.has(pathname)) return route.fallback();
+      refused.push(pathname);
+      return route.abort('blockedbyclient');
+    });
+    // The Home screen fetched early fails to load, and the tab that draws it
+    // fails after the hand-over: that is this test's doing.
+    app.allowConsoleError(
+      /Loading the Home screen failed|Render failed in|ERR_BLOCKED_BY_CLIENT|Loading module/,
+    );
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[data-testid="preloader"]')) {
+          window.__preloaderSeen = true;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__preloaderSeen === true, undefined, {
+      timeout: 30_000,
+    });
+    const logo = await splashLogo(page);
+    assert.ok(logo.width > 0 && logo.height > 0);
+    assert.ok(refused.length > 0, 'the early Home screen was asked for and refused');
+  });
 
   suite.test('holds the app in a phone-sized frame on a wide window', async (app) => {
     const page = await app.openApp({ viewport: { width: 1280, height: 900 } });

@@ -33,7 +33,9 @@ installSrcLoader(STUBS);
 
 const { rootReducer } = require(path.join(SRC, 'state', 'rootReducer.ts'));
 const { ActionTypes: T } = require(path.join(SRC, 'state', 'ActionTypes.ts'));
-const { SLICE_NAMES, PERSIST_KEY } = require(path.join(SRC, 'state', 'persistence.ts'));
+const { SLICE_NAMES, PERSIST_KEY, PERSIST_TRANSFORMS } = require(
+  path.join(SRC, 'state', 'persistence.ts'),
+);
 const { logger } = require(path.join(SRC, 'common', 'logger.ts'));
 const createPersistoid = require('redux-persist/lib/createPersistoid').default;
 
@@ -261,6 +263,52 @@ console.log(`  ${ms(timePerAction(releaseState, storeReleases, 2000, silence))} 
 }
 
 // ---------------------------------------------------------------------------
+// 2b. An ordinary outcome with a request id, the record of recent outcomes full
+
+const { OUTCOME_LIMIT } = require(path.join(SRC, 'state', 'outcomes.ts'));
+const outcomeState = (() => {
+  const restore = silence();
+  const grown = reduce(
+    Array.from({ length: 2 * OUTCOME_LIMIT }, (_, at) => ({
+      type: at % 2 ? T.GET_USER_SUBSCRIPTIONS_FAIL : T.CHANGE_PASSWORD_FAIL,
+      error: { success: false, message: 'Refused' },
+      requestRefId: `earlier-${at}`,
+    })),
+    releaseState,
+  );
+  restore();
+  return grown;
+})();
+const verifyOutcome = (i) => ({
+  type: T.VERIFY_MERCHANT_PAYMENT_SUCCESS,
+  response: {},
+  requestRefId: `verify-${i}`,
+});
+const passwordOutcome = (i) => ({
+  type: T.CHANGE_PASSWORD_FAIL,
+  error: { success: false, message: 'Wrong password' },
+  requestRefId: `change-${i}`,
+});
+
+console.log('');
+console.log(`An outcome with a request id (each slice's record of recent outcomes full):`);
+console.log(
+  `  VERIFY_MERCHANT_PAYMENT_SUCCESS (backend slice): ${ms(timePerAction(outcomeState, verifyOutcome, 20000, silence))} per action`,
+);
+console.log(
+  `  CHANGE_PASSWORD_FAIL (account slice):            ${ms(timePerAction(outcomeState, passwordOutcome, 20000, silence))} per action`,
+);
+{
+  const after = rootReducer(outcomeState, verifyOutcome(1));
+  const kept = after.MicroserviceReducer.outcomes ?? [];
+  check(
+    `the backend slice keeps the newest ${OUTCOME_LIMIT} outcomes, this one last`,
+    kept.length === OUTCOME_LIMIT && kept.at(-1)?.requestRefId === 'verify-1',
+  );
+  check('the account slice is the same object', after.AuthReducer === outcomeState.AuthReducer);
+}
+
+// ---------------------------------------------------------------------------
 // 3. The persisted state after a realistic session
 
 const session = () => {
@@ -387,6 +435,7 @@ const persistedText = async (state) => {
     keyPrefix: '',
     storage,
     whitelist: [...SLICE_NAMES],
+    transforms: PERSIST_TRANSFORMS,
   });
   persistoid.update({ ...state, _persist: { version: -1, rehydrated: true } });
   await persistoid.flush();
@@ -395,7 +444,11 @@ const persistedText = async (state) => {
 
 (async () => {
   const restore = silence();
-  const state = reduce(session(), INIT);
+  // The screens send their requests with ids, so the session fills the record of outcomes.
+  const state = reduce(
+    session().map((action, at) => ({ ...action, requestRefId: `session-${at}` })),
+    INIT,
+  );
   restore();
   const text = await persistedText(state);
   const bytes = (value) => Buffer.byteLength(value, 'utf8');
@@ -418,6 +471,13 @@ const persistedText = async (state) => {
   }
   console.log(
     `  stored value under "${PERSIST_KEY}" ${String(bytes(text)).padStart(8)} bytes (${(bytes(text) / 1024).toFixed(1)} KiB)`,
+  );
+  console.log(
+    `  recent outcomes in memory: ${micro.outcomes?.length ?? 0} (backend), ${state.AuthReducer.outcomes?.length ?? 0} (account)`,
+  );
+  check(
+    'the stored copy holds no record of outcomes',
+    !text.includes('"outcomes') && !text.includes('\\"outcomes'),
   );
   console.log(
     `  cached papers indexed: ${Object.values(micro.cachedPaperPaths).reduce((sum, record) => sum + Object.keys(record).length, 0)}`,

@@ -13,9 +13,16 @@
 //   - the requests finished and the bytes fetched before that, of them the fonts;
 //   - the JS heap after it;
 //   - the reader's first and kept-copy opening of a release as a signed-in demo
-//     reader: "Read" to the first page drawn, and the bytes fetched meanwhile.
+//     reader: "Read" to the first page drawn, and the bytes fetched meanwhile;
+//   - the start aims, each figure as a ratio to the blank app's (the first card
+//     against the blank text plus the Splash's 1.5 s hold);
+//   - the Android JavaScript bundle of each, minified and gzipped (exported
+//     without Hermes bytecode, as the JS that goes into the package);
+//   - a Lighthouse run (mobile, its simulated throttling) of each as served
+//     compressed: Performance score and its metrics.
 //
-//   npm run bench:web        (BENCH_RUNS=5, BENCH_CPU=1 to change)
+//   npm run bench:web        (BENCH_RUNS=5, BENCH_CPU=1 to change;
+//                             BENCH_ANDROID=0, BENCH_LIGHTHOUSE=0 leave those sections out)
 //
 // BENCH_BASELINE=<folder> measures another local web build beside this one
 // (one exported by scripts/export-web-local.sh from an earlier commit, say),
@@ -47,6 +54,7 @@ import { AMINA, frontRelease, signedInStorage } from '../e2e/support/readers.mjs
 
 const require = createRequire(import.meta.url);
 const { createStandin } = require('../standin/lib/standin.js');
+const { createCompressedSender } = require('../standin/lib/compression.js');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
@@ -121,20 +129,34 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** A static server of one folder (index.html for any unknown path). */
+/** Sends one file as it is. */
+const sendPlainFile = (req, res, file, { cache = 'no-cache', headers = {} } = {}) => {
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
+    'Cache-Control': cache,
+    ...headers,
+  });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+  return 200;
+};
+
+/**
+ * A static server of one folder (index.html for any unknown path), compressed
+ * and cached as the stand-in serves the app, so that both are served alike.
+ */
 const serveFolder = (root) =>
   new Promise((resolve) => {
+    const send = createCompressedSender(sendPlainFile);
     const server = createServer((req, res) => {
       const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
         file = join(root, 'index.html');
       }
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': statSync(file).size,
-      });
-      createReadStream(file).pipe(res);
+      const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+      send(req, res, file, { cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
     });
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
@@ -193,6 +215,21 @@ const markFirst = (selector) => {
   requestAnimationFrame(check);
 };
 
+/** Records, in the page, when the Splash first shows and when it hands over (gone again). */
+const markSplash = () => {
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (window.__benchSplash === undefined) {
+      if (splash) window.__benchSplash = performance.now();
+    } else if (!splash) {
+      window.__benchHandOver = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
 const newContext = async (browser) => {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -218,6 +255,7 @@ const measureStart = async (browser, origin, selector) => {
   const context = await newContext(browser);
   try {
     await context.addInitScript(markFirst, selector);
+    await context.addInitScript(markSplash);
     const page = await context.newPage();
     const cdp = await slowDown(context, page);
     await page.goto(origin);
@@ -236,6 +274,8 @@ const measureStart = async (browser, origin, selector) => {
       const size = (r) => r.transferSize || r.encodedBodySize || 0;
       const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
       return {
+        splashMs: window.__benchSplash ?? NaN,
+        handOverMs: window.__benchHandOver ?? NaN,
         targetMs: at,
         firstFrameMs: paint?.startTime ?? NaN,
         requests: before.length + 1,
@@ -318,6 +358,176 @@ const measureReader = async (browser, standin, origin) => {
   }
 };
 
+// --- Android bundle ---------------------------------------------------------
+
+/** Exports a project's Android JavaScript (minified, no bytecode) and gives its size, raw and gzipped. */
+const androidBundleBytes = async (projectDir, outDir) => {
+  rmSync(outDir, { recursive: true, force: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir],
+    projectDir,
+  );
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const sums = { raw: 0, gzip: 0 };
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(jsDir, name));
+    sums.raw += bytes.length;
+    sums.gzip += gzipSync(bytes).length;
+  }
+  return sums;
+};
+
+/** The app's and the blank app's Android bundles. */
+const measureAndroid = async () => ({
+  app: await androidBundleBytes(ROOT, join(tmpdir(), 'veq-epaper-bench-android')),
+  blank: await androidBundleBytes(BLANK_DIR, join(BLANK_DIR, 'dist-android')),
+});
+
+const printAndroid = ({ app, blank }) => {
+  console.log('\nAndroid JavaScript bundle (expo export --platform android --no-bytecode)\n');
+  const rows = [
+    ['figure', 'app', 'blank', 'app / blank'],
+    ['minified', kb(app.raw), kb(blank.raw), `${(app.raw / blank.raw).toFixed(2)}x`],
+    ['minified + gzip', kb(app.gzip), kb(blank.gzip), `${(app.gzip / blank.gzip).toFixed(2)}x`],
+  ];
+  printRows(rows);
+};
+
+// --- Lighthouse --------------------------------------------------------------
+
+const LIGHTHOUSE_METRICS = [
+  ['first-contentful-paint', 'First Contentful Paint'],
+  ['largest-contentful-paint', 'Largest Contentful Paint'],
+  ['total-blocking-time', 'Total Blocking Time'],
+  ['speed-index', 'Speed Index'],
+  ['cumulative-layout-shift', 'Cumulative Layout Shift'],
+  ['interactive', 'Time to Interactive'],
+];
+
+/** A Chromium flag as Lighthouse's space-separated list takes it: a value with blanks quoted. */
+const quoteFlag = (flag) => flag.replace(/^(--[^=]+=)(.* .*)$/, '$1"$2"');
+
+/** One Lighthouse run (mobile, simulated throttling, performance only) of a page in Debian's Chromium. */
+const lighthouse = async (origin, name) => {
+  const out = join(tmpdir(), `veq-epaper-bench-lighthouse-${name}.json`);
+  await runCommand(
+    'npx',
+    [
+      'lighthouse',
+      `${origin}/`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-flags=${['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].map(quoteFlag).join(' ')}`,
+    ],
+    { env: { CHROME_PATH: CHROMIUM_PATH } },
+  );
+  const report = JSON.parse(readFileSync(join(out), 'utf8'));
+  return {
+    score: Math.round((report.categories.performance.score ?? NaN) * 100),
+    metrics: Object.fromEntries(
+      LIGHTHOUSE_METRICS.map(([id]) => [id, report.audits[id]?.displayValue ?? '-']),
+    ),
+  };
+};
+
+const printLighthouse = (runs) => {
+  console.log('\nLighthouse (mobile, simulated throttling), each served compressed\n');
+  const names = Object.keys(runs);
+  printRows([
+    ['figure', ...names],
+    ['Performance score', ...names.map((n) => String(runs[n].score))],
+    ...LIGHTHOUSE_METRICS.map(([id, label]) => [label, ...names.map((n) => runs[n].metrics[id])]),
+  ]);
+};
+
+// --- where the start goes --------------------------------------------------------
+
+/** The app's start in its steps: to the first frame, to Splash, the hold, and to the first card. */
+const printStartSteps = (builds) => {
+  const median = (values) => stats(values.filter(Number.isFinite)).median;
+  const step = (b, from, to) => ms(median(b.starts.map((r) => r[to] - (from ? r[from] : 0))));
+  console.log('\nWhere the start goes (medians)\n');
+  printRows([
+    ['step', ...builds.map((b) => b.name)],
+    ['page open to first frame', ...builds.map((b) => step(b, null, 'firstFrameMs'))],
+    [
+      'first frame to Splash (Preloader)',
+      ...builds.map((b) => step(b, 'firstFrameMs', 'splashMs')),
+    ],
+    ['Splash shown to hand-over', ...builds.map((b) => step(b, 'splashMs', 'handOverMs'))],
+    ['hand-over to first card', ...builds.map((b) => step(b, 'handOverMs', 'targetMs'))],
+  ]);
+};
+
+// --- the start aims ------------------------------------------------------------
+
+/** The Splash's hand-over delay, which the blank app has no part of. */
+const SPLASH_HOLD_MS = 1500;
+
+/** The start figures as ratios to the blank app's, beside their aims. */
+const printAims = (build, android, lighthouseRuns) => {
+  const median = (values) => stats(values).median;
+  const blankText = median(BLANK.starts.map((r) => r.targetMs));
+  const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+  const rows = [
+    ['figure', 'app', 'blank', 'ratio', 'aim'],
+    [
+      'first card / (blank text + 1.5 s hold)',
+      ms(median(build.starts.map((r) => r.targetMs))),
+      `${ms(blankText)} + 1.50 s`,
+      ratio(median(build.starts.map((r) => r.targetMs)), blankText + SPLASH_HOLD_MS),
+      '<= 1.3x',
+    ],
+    [
+      'first frame / blank',
+      ms(median(build.starts.map((r) => r.firstFrameMs))),
+      ms(median(BLANK.starts.map((r) => r.firstFrameMs))),
+      ratio(
+        median(build.starts.map((r) => r.firstFrameMs)),
+        median(BLANK.starts.map((r) => r.firstFrameMs)),
+      ),
+      '<= 2x',
+    ],
+    [
+      'start scripts, gzip / blank',
+      kb(build.js.startGzip),
+      kb(BLANK.js.startGzip),
+      ratio(build.js.startGzip, BLANK.js.startGzip),
+      '<= 4x',
+    ],
+    [
+      'bytes before Home / blank',
+      mb(median(build.starts.map((r) => r.bytes))),
+      mb(median(BLANK.starts.map((r) => r.bytes))),
+      ratio(median(build.starts.map((r) => r.bytes)), median(BLANK.starts.map((r) => r.bytes))),
+      '<= 4x',
+    ],
+  ];
+  if (android && build.name === 'app') {
+    rows.push([
+      'Android JS, minified + gzip / blank',
+      kb(android.app.gzip),
+      kb(android.blank.gzip),
+      ratio(android.app.gzip, android.blank.gzip),
+      '<= 3x',
+    ]);
+  }
+  if (lighthouseRuns?.[build.name]) {
+    rows.push([
+      'Lighthouse mobile Performance',
+      String(lighthouseRuns[build.name].score),
+      String(lighthouseRuns.blank.score),
+      '-',
+      '>= 90',
+    ]);
+  }
+  console.log(`\nStart aims (${build.name}; medians, the CPU slowed ${CPU_RATE}x)\n`);
+  printRows(rows);
+};
+
 // --- printing ----------------------------------------------------------------
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
@@ -365,6 +575,28 @@ const printTable = (builds, rows) => {
   console.log(row(header));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const line of lines) console.log(row(line));
+};
+
+/** Prints a table given as rows of cells, the first row its header. */
+const printRows = (rows) => {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
+};
+
+/** One Lighthouse run of each build and of the blank app, one after another. */
+const lighthouseAll = async (builds, blankServer) => {
+  const runs = {};
+  for (const build of builds) {
+    await fetch(`${build.origin}/__standin/reset`, { method: 'POST' });
+    console.log(`# Lighthouse: ${build.name}`);
+    runs[build.name] = await lighthouse(build.origin, build.name);
+  }
+  console.log('# Lighthouse: blank');
+  runs.blank = await lighthouse(blankServer.origin, 'blank');
+  return runs;
 };
 
 /** The blank app's figures, filled in by main. */
@@ -440,6 +672,13 @@ const main = async () => {
       { name: 'reader, kept copy', pick: reader('kept', 'ms'), format: ms, blank: false },
       { name: 'reader, kept copy bytes', pick: reader('kept', 'bytes'), format: mb, blank: false },
     ]);
+    const lighthouseRuns =
+      process.env.BENCH_LIGHTHOUSE === '0' ? null : await lighthouseAll(builds, blankServer);
+    if (lighthouseRuns) printLighthouse(lighthouseRuns);
+    const android = process.env.BENCH_ANDROID === '0' ? null : await measureAndroid();
+    if (android) printAndroid(android);
+    printStartSteps(builds);
+    for (const build of builds) printAims(build, android, lighthouseRuns);
   } finally {
     await browser.close();
     await blankServer.stop();

@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 out="${EXPORT_DIR:-dist/bundles}"
 mkdir -p "$out/logs"
+# The icon font holds the glyphs the code names: made again if an icon changed.
+node scripts/make-icon-font.mjs
 for platform in android ios web; do
   echo "== expo export --platform $platform"
   log="$out/logs/$platform.log"

@@ -23,6 +23,8 @@ log="$out.log"
 # stand-in serving the old one never serves half a build.
 next="$out.next"
 echo "== expo export --platform web (local stand-in settings) -> $out"
+# The icon font holds the glyphs the code names: made again if an icon changed.
+node scripts/make-icon-font.mjs
 rm -rf "$next"
 started="$(date +%s.%N)"
 if ! npx expo export --platform web --output-dir "$next" >"$log" 2>&1; then

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Starts the stand-in backend on 127.0.0.1 and prints its address.
-//   STANDIN_PORT=8787 node standin/server.js
+//   STANDIN_PORT=8787 node standin/server.js   (the card payment page on the next port)
+// STANDIN_NOW (an ISO 8601 instant) starts the stand-in's clock there instead of
+// at the real time; it runs on from that instant.
 'use strict';
 
 const path = require('node:path');
@@ -21,14 +23,16 @@ const standin = createStandin({
   },
   webRoot: env.STANDIN_WEB_ROOT ? path.resolve(env.STANDIN_WEB_ROOT) : undefined,
   mpesaDelayMs: number(env.STANDIN_MPESA_DELAY_MS, 3000),
+  now: env.STANDIN_NOW || undefined,
   siteOrigins: env.STANDIN_SITE_ORIGINS ? env.STANDIN_SITE_ORIGINS.split(',').filter(Boolean) : [],
+  cardPort: number(env.STANDIN_CARD_PORT, 0),
   log: env.STANDIN_QUIET !== '1',
 });
 
 const port = number(env.STANDIN_PORT, 8787);
 standin.start(port).then(
-  ({ origin }) => {
-    console.log(`Stand-in backend listening on ${origin}/`);
+  ({ origin, cardOrigin }) => {
+    console.log(`Stand-in backend listening on ${origin}/ (card payment page on ${cardOrigin}/)`);
     const stop = () => {
       standin.stop().then(() => process.exit(0));
     };

@@ -89,6 +89,10 @@ const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
     return;
+  // An icon the icon font lacks draws a question mark: fail the render that drew it.
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) {
+    throw new Error(args[0]);
+  }
   warn(...args);
 });
 

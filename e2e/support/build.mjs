@@ -142,6 +142,24 @@ export const ensureWebBuild = async () => {
   }
 };
 
+/**
+ * A port named by a setting (BENCH_PORT=8790, say); 0, the default, takes a free one,
+ * so two runs on one machine never race for a port.
+ * @param {string} name
+ * @param {number} [offset] added to a set port, for a second server of the same run
+ */
+export const portSetting = (name, offset = 0) => {
+  // A script's own setting, read at run time (not an app setting inlined at build time).
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const text = process.env[name];
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port + offset > 65535) {
+    throw new Error(`${name} must be a port number (0 takes a free one), not ${text}`);
+  }
+  return port === 0 ? 0 : port + offset;
+};
+
 /** Size of the exported JavaScript bundles, raw and gzipped, in bytes. */
 export const bundleSize = () => {
   const dir = join(WEB_DIR, '_expo', 'static', 'js', 'web');

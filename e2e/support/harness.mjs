@@ -3,6 +3,11 @@
 // its own browser context (empty storage) and fails when a request would leave
 // the machine or the page logs an error.
 //
+// Every test runs at one instant, on the browser's clock (Playwright's) and the
+// stand-in's alike; both run on from it. The instant is the test's `now`, else
+// the suite's, else E2E_NOW (an ISO 8601 instant, to run the whole suite on a
+// chosen day), else the time the test starts.
+//
 //   import { describe } from 'node:test';
 //   import { useSuite } from './support/harness.mjs';
 //
@@ -34,6 +39,30 @@ export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR || join(tmpdir(), 've
 /** A phone-sized window (CSS pixels). */
 export const PHONE = Object.freeze({ width: 412, height: 860 });
 
+/**
+ * The instant E2E_NOW names, or null when it is not set.
+ * @returns {number | null}
+ */
+const instantFromEnv = () => {
+  const text = process.env.E2E_NOW;
+  if (!text) return null;
+  const ms = Date.parse(text);
+  if (!Number.isFinite(ms)) throw new Error(`E2E_NOW is not an ISO 8601 instant: ${text}`);
+  return ms;
+};
+
+/** @param {number | string | Date} instant */
+const msOf = (instant) => {
+  const ms =
+    instant instanceof Date
+      ? instant.getTime()
+      : typeof instant === 'number'
+        ? instant
+        : Date.parse(instant);
+  if (!Number.isFinite(ms)) throw new Error(`not an instant: ${String(instant)}`);
+  return ms;
+};
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -41,6 +70,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Media plays when the app starts it, however long after the press that happens on a
+  // busy machine (a press lets a page play for a few seconds only).
+  '--autoplay-policy=no-user-gesture-required',
   // Belt and braces: no host name but this machine's resolves, whoever asks.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
 ];
@@ -102,9 +134,11 @@ const slug = (text) =>
  * Sets up the suite in the current `describe`: the web build (made when stale),
  * a fresh stand-in and a browser before its tests, all stopped after them.
  * @param {string} name names the suite's report and screenshots
- * @param {{ standin?: Record<string, unknown> }} [options] options for createStandin
+ * @param {{ standin?: Record<string, unknown>, now?: number | string | Date }} [options]
+ *   options for createStandin; the instant the suite's tests run at
  */
 export const useSuite = (name, options = {}) => {
+  const envNow = instantFromEnv();
   /** @type {{ standin: any, origin: string, browser: import('playwright-core').Browser | null }} */
   const state = { standin: null, origin: '', browser: null };
   /** @type {Record<string, string | number>} */
@@ -162,12 +196,14 @@ export const useSuite = (name, options = {}) => {
    * request left the machine or the page logged an error.
    * @param {string} title
    * @param {(app: AppSession) => Promise<void>} fn
-   * @param {{ timeout?: number, skip?: string, todo?: string }} [testOptions]
+   * @param {{ timeout?: number, skip?: string, todo?: string, now?: number | string | Date }} [testOptions]
    */
-  const test = (title, fn, { timeout = 90_000, skip, todo } = {}) =>
+  const test = (title, fn, { timeout = 90_000, skip, todo, now } = {}) =>
     it(title, { timeout, skip, todo }, async () => {
-      await hook('POST', 'reset');
+      const instant = msOf(now ?? options.now ?? envNow ?? Date.now());
+      await hook('POST', 'reset', { now: instant });
       const app = await createSession({
+        now: instant,
         browser: state.browser,
         origin: state.origin,
         hook,
@@ -212,6 +248,11 @@ export const useSuite = (name, options = {}) => {
  * @property {string} [path] address on the stand-in's origin ('/')
  * @property {{ width: number, height: number }} [viewport] the window (PHONE)
  * @property {Record<string, string>} [localStorage] stored before the app's code runs
+ * @property {[() => void] | [(arg: any) => void, unknown]} [beforeLoad] a script (and its
+ *   argument) run in every page before the app's code
+ * @property {boolean} [realClock] the page keeps the browser's own clock, for a test that
+ *   reads the page's performance timeline (the test clock's has no entries); nothing it
+ *   checks may depend on the date
  */
 
 /**
@@ -222,6 +263,7 @@ export const useSuite = (name, options = {}) => {
  * @property {(filter: { kind?: string, op?: string }, count?: number, ms?: number) => Promise<any[]>} waitForCalls
  * @property {(method: string, route: string, body?: unknown) => Promise<any>} hook
  * @property {(name: string) => Promise<string>} screenshot
+ * @property {number} now the instant the test started at (milliseconds)
  * @property {(pattern: RegExp) => void} allowConsoleError
  * @property {(key: string, value: string | number) => void} figure
  * @property {string[]} outside requests that would have left the machine
@@ -231,7 +273,7 @@ export const useSuite = (name, options = {}) => {
  */
 
 /** @returns {Promise<AppSession>} */
-const createSession = async ({ browser, origin, hook, name, figures }) => {
+const createSession = async ({ now, browser, origin, hook, name, figures }) => {
   /** @type {string[]} */
   const outside = [];
   /** @type {string[]} */
@@ -247,11 +289,12 @@ const createSession = async ({ browser, origin, hook, name, figures }) => {
 
   const session = {
     page: null,
+    now,
     outside,
     errors,
     hook,
 
-    async openApp({ path = '/', viewport = PHONE, localStorage } = {}) {
+    async openApp({ path = '/', viewport = PHONE, localStorage, beforeLoad, realClock } = {}) {
       if (context) throw new Error('openApp: the app is already open in this test');
       context = await browser.newContext({
         viewport,
@@ -259,6 +302,8 @@ const createSession = async ({ browser, origin, hook, name, figures }) => {
         timezoneId: 'Africa/Nairobi',
         serviceWorkers: 'block',
       });
+      // The page's clock starts at the test's instant, as the stand-in's did, and runs on.
+      if (!realClock) await context.clock.install({ time: now });
       await context.route('**/*', (route) => {
         const address = route.request().url();
         if (staysLocal(address)) return route.fallback();
@@ -294,6 +339,7 @@ const createSession = async ({ browser, origin, hook, name, figures }) => {
           { entries: localStorage, appOrigin: new URL(origin).origin },
         );
       }
+      if (beforeLoad) await context.addInitScript(beforeLoad[0], beforeLoad[1]);
       const page = await context.newPage();
       session.page = page;
       await page.goto(new URL(path, origin).href);

@@ -35,7 +35,12 @@ export const signedInStorage = async (standin, reader = AMINA, sessionId = 'e2e-
   // The user's document is named by the digest of the user's id.
   const userId = createHash('md5').update(String(user.id)).digest('hex');
   const auth = {
-    secrets: { email: reader.email, token, expires_on: Date.now() + expiresIn * 1000 },
+    secrets: {
+      email: reader.email,
+      token,
+      // On the stand-in's clock, which the browser's follows.
+      expires_on: standin.clock.now() + expiresIn * 1000,
+    },
     userProfile: { ...user, userId },
     mainSession: { sessionId },
   };

@@ -1,7 +1,5 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,6 +13,7 @@ import { renderFailed } from '@/state/renderRecovery';
 import { startPersistence, store } from '@/state/store';
 
 import { AppContainer } from './AppContainer';
+import { GestureRoot } from './GestureRoot';
 
 /** Longest the heading font may hold start-up back, counted from the first mount. */
 export const FONT_WAIT_MS = 2000;
@@ -84,16 +83,12 @@ const RootBoundary = () => {
  */
 export const AppRoot = () => (
   <PhoneFrame>
-    <GestureHandlerRootView style={styles.view_root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <RootBoundary />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   </PhoneFrame>
 );
-
-const styles = StyleSheet.create({
-  view_root: { flex: 1 },
-});

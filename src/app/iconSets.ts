@@ -1,12 +1,12 @@
 // The control kit looks its icon sets up by name. The app draws one family,
-// MaterialCommunityIcons, and bundles no other (metro.config.js keeps the kit's
-// own look-ups out), so every kit icon type the app can meet is pointed at it:
-// `material` is the kit's default type.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// MaterialCommunityIcons cut down to the glyphs its code names, and bundles no
+// other (metro.config.js keeps the kit's own look-ups out), so every kit icon
+// type the app can meet is pointed at it: `material` is the kit's default type.
 import { registerCustomIconType } from '@rneui/themed';
 import { loadAsync } from 'expo-font';
 
 import { logger } from '@/common/logger';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 
 /**
  * Registers the family for the kit and starts fetching its font, so that it

@@ -64,6 +64,16 @@ const showHome = async (store: Awaited<ReturnType<typeof launch>>['store']) => {
   return view;
 };
 
+// The write windows run on the test's clock: nothing outlives a test, and no
+// wait depends on how fast the machine is.
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-06-15T09:00:00Z') });
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const SIGNED_IN = {
   secrets: { email: 'reader@example.com', token: 't1', expires_on: 4102444800000 },
 };
@@ -88,7 +98,7 @@ it('a render that failed on the kept releases does not fail again at the next la
     return text ? JSON.parse(JSON.parse(text).MicroserviceReducer ?? '{}').currentReleases : null;
   };
   // The first write-backs after a read-back go out one slice per write window.
-  await waitFor(() => expect(keptReleases()).toBeUndefined(), { timeout: 9000 });
+  await waitFor(() => expect(keptReleases()).toBeUndefined(), { timeout: 9000, interval: 250 });
   const written = first.secure.data.get('rootReducer');
   firstRun.unmount();
   consoleError.mockRestore();

@@ -1,7 +1,7 @@
 // The browser build's rules for the local backend, tested with the page's
 // origin handed in.
-import { localBackendOrigin, resolveLocalAddress } from './localOrigin.web';
-import { isLocalBackendAddress } from './trustedOrigin.web';
+import { localBackendOrigin, localCardPageOrigin, resolveLocalAddress } from './localOrigin.web';
+import { isLocalBackendAddress, isLocalCardPageAddress } from './trustedOrigin.web';
 
 const mockPage = { origin: 'http://127.0.0.1:4321' };
 const PAGE = mockPage;
@@ -12,10 +12,12 @@ jest.mock('./localOrigin', () => {
   return {
     ...web,
     localBackendOrigin: (setting: string) => web.localBackendOrigin(setting, mockPage),
+    localCardPageOrigin: (setting: string, backend: string) =>
+      web.localCardPageOrigin(setting, backend, mockPage),
   };
 });
 
-const mockSettings = { localBackend: 'same-origin' };
+const mockSettings = { localBackend: 'same-origin', localCardPage: 'next-port' };
 jest.mock('./settings', () => ({
   get settings() {
     return mockSettings;
@@ -82,5 +84,41 @@ describe('isLocalBackendAddress', () => {
     expect(isLocalBackendAddress('http://127.0.0.1:4321/files/legal/privacy-policy.pdf')).toBe(
       false,
     );
+  });
+});
+
+describe('localCardPageOrigin', () => {
+  it.each([
+    ['next-port', 'same-origin', PAGE, 'http://127.0.0.1:4322'],
+    ['next-port', 'http://127.0.0.1:8787', undefined, 'http://127.0.0.1:8788'],
+    ['next-port', 'same-origin', { origin: 'http://127.0.0.1:65535' }, null],
+    ['http://127.0.0.1:9999', 'same-origin', PAGE, 'http://127.0.0.1:9999'],
+    ['https://pay.example', 'same-origin', PAGE, null],
+    ['next-port', '', PAGE, null],
+    ['', 'same-origin', PAGE, null],
+  ])('%j beside %j on %j is %j', (setting, backend, page, expected) => {
+    expect(localCardPageOrigin(setting, backend, page)).toBe(expected);
+  });
+});
+
+describe('isLocalCardPageAddress', () => {
+  afterEach(() => {
+    mockSettings.localCardPage = 'next-port';
+  });
+
+  it.each([
+    ['http://127.0.0.1:4322/payments/card/T1', true],
+    // The app's own origin is not the card page's.
+    ['http://127.0.0.1:4321/payments/card/T1', false],
+    ['http://localhost:4322/payments/card/T1', false],
+    ['http://127.0.0.1:4323/payments/card/T1', false],
+    ['javascript:alert(1)//127.0.0.1:4322', false],
+  ])('%j is %j', (address, expected) => {
+    expect(isLocalCardPageAddress(address)).toBe(expected);
+  });
+
+  it('takes nothing without the setting', () => {
+    mockSettings.localCardPage = '';
+    expect(isLocalCardPageAddress('http://127.0.0.1:4322/payments/card/T1')).toBe(false);
   });
 });

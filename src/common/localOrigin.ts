@@ -6,3 +6,7 @@ export const localBackendOrigin = (_setting: string): string | null => null;
 
 /** An address setting as it is used; phones take it as configured. */
 export const resolveLocalAddress = (value: string, _setting: string): string => value;
+
+/** The local backend's card payment page origin; never on phones. */
+export const localCardPageOrigin = (_setting: string, _backendSetting: string): string | null =>
+  null;

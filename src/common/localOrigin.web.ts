@@ -18,6 +18,29 @@ export const localBackendOrigin = (
 };
 
 /**
+ * The origin of the local backend's card payment page, for this
+ * `localCardPage` setting: 'next-port' is the backend's host on the port after
+ * the backend's own, a loopback origin is itself; anything else (or no local
+ * backend) gives null.
+ */
+export const localCardPageOrigin = (
+  setting: string,
+  backendSetting: string,
+  page: { origin: string } | undefined = thisPage(),
+): string | null => {
+  const backend = localBackendOrigin(backendSetting, page);
+  if (backend === null) return null;
+  if (setting === 'next-port') {
+    const url = new URL(backend);
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+    if (port >= 65535) return null;
+    url.port = String(port + 1);
+    return url.origin;
+  }
+  return LOOPBACK_ORIGIN.test(setting) ? new URL(setting).origin : null;
+};
+
+/**
  * An address setting as it is used. With a local backend, a value that is a
  * path ("/files/flags/KE.png") names that path on the backend's origin, and "/"
  * alone the origin itself (site addresses are written without a trailing slash).

@@ -130,6 +130,8 @@ export const settings = {
   ),
   /** Web build only: 'same-origin' points Functions, Firestore, Storage and Pusher at the page's own origin (the local stand-in backend), a loopback origin (http://127.0.0.1:8787) at the stand-in there; empty uses the real services. With it, the address settings above may be paths on that origin ("/" for the site). */
   localBackend,
+  /** Web build only, with a local backend: where its card payment page is served, on an origin of its own as a payment provider's is: 'next-port' (the backend's host, on the port after the backend's) or a loopback origin (http://127.0.0.1:8788); empty: none. */
+  localCardPage: env(process.env.EXPO_PUBLIC_LOCAL_CARD_PAGE, ''),
   /** Web build only: how often the one watched Firestore document is polled, in ms. */
   documentPollMs: env(process.env.EXPO_PUBLIC_DOCUMENT_POLL_MS, '5000'),
 } as const;

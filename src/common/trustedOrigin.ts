@@ -3,3 +3,6 @@
 
 /** Whether `address` is on the local backend's origin; never on phones. */
 export const isLocalBackendAddress = (_address: unknown): boolean => false;
+
+/** Whether `address` is on the local backend's card payment page origin; never on phones. */
+export const isLocalCardPageAddress = (_address: unknown): boolean => false;

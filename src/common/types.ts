@@ -65,7 +65,8 @@ export interface PaymentPlan {
   name?: string;
   description?: string;
   period?: number;
-  cost?: number;
+  /** 0, absent or empty: free; null: a cost that could not be read (not free). */
+  cost?: number | '' | null;
   currency?: string;
   price?: number | string;
   localizedPrice?: string;

@@ -56,7 +56,9 @@ describe.each(junk)('a field that is %s', (_label, value) => {
         localizedPrice: value,
       } as never),
     ).toEqual({ name: '', length: '', price: '' });
-    expect(paymentPlanTexts({ period: 7, currency: value, cost: value } as never).price).toBe(' ');
+    // A cost that cannot be read shows no price at all.
+    expect(paymentPlanTexts({ period: 7, currency: value, cost: value } as never).price).toBe('');
+    expect(paymentPlanTexts({ period: 7, currency: value, cost: 5 } as never).price).toBe(' 5');
   });
 
   it('leaves the plan card texts empty', () => {

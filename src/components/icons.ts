@@ -1,5 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { type GLYPH_MAP } from './AppIcons/glyphMap';
 
-/** A Material Community icon name. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The name of an icon the app draws (a glyph of its icon font). */
+export type IconName = keyof typeof GLYPH_MAP;

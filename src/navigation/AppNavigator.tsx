@@ -2,7 +2,7 @@
 // stack, the main tabs with a stack per tab, and the reader and purchase
 // stacks. It registers only the routes whose screens the index holds. Each
 // stack, and the frame as a whole, stands inside an error boundary.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -73,4 +73,32 @@ it('fetches an early screen at once and draws it without the loading page once i
   expect(screen.getByText('Home here')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('mounts a screen that mounted before its code came once, also when its props change', async () => {
+  const mounts: string[] = [];
+  const Counted = ({ title }: { title: string }) => {
+    const [mountedAs] = useState(title);
+    useEffect(() => {
+      mounts.push(mountedAs);
+    }, [mountedAs]);
+    return <Text>{title}</Text>;
+  };
+  let resolve: (m: { Counted: typeof Counted }) => void = () => undefined;
+  const Screen = lazyScreen(
+    () => new Promise<{ Counted: typeof Counted }>((done) => (resolve = done)),
+    'Counted',
+  );
+  const view = renderWithProviders(<Screen title="first" />, { navigation: false });
+  await act(async () => resolve({ Counted }));
+  expect(screen.getByText('first')).toBeTruthy();
+  view.rerender(<Screen title="second" />);
+  expect(screen.getByText('second')).toBeTruthy();
+  view.rerender(<Screen title="third" />);
+  expect(mounts).toEqual(['first']);
+  // A later mount, with the code in, draws the screen at once.
+  view.unmount();
+  renderWithProviders(<Screen title="again" />, { navigation: false });
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(mounts).toEqual(['first', 'again']);
 });

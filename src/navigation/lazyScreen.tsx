@@ -6,7 +6,7 @@
 // screens show, and is drawn without the spinner when it is in by then. A
 // failed load reaches the error boundary around the stack, and the next mount
 // tries again.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/common/logger';
@@ -63,8 +63,12 @@ export const lazyScreen = <M extends Record<K, ComponentType<any>>, K extends ke
     );
   }
   const LazyScreen = (props: Record<string, unknown>) => {
+    // A screen keeps the path it mounted by: one that mounted before its code
+    // came stays under the (by then resolved) lazy wrapper, or a later render
+    // would swap the element and mount the screen a second time.
+    const [direct] = useState(() => loaded !== null);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (direct && Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
         <Lazy {...props} />

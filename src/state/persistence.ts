@@ -1,11 +1,16 @@
 // Keeps the five slices in secure storage under one key, and purges what an
 // earlier installation left behind before anything is read back.
-import { getStoredState as readStoredState, type PersistConfig } from 'redux-persist';
+import {
+  createTransform,
+  getStoredState as readStoredState,
+  type PersistConfig,
+} from 'redux-persist';
 
 import { isRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { KeyValueStore } from '@/services/keyValue/types';
 
+import { withoutOutcomes } from './outcomes';
 import { sliceShapeProblems } from './shape';
 import type { ThrottledStorage } from './throttledStorage';
 
@@ -38,6 +43,18 @@ const pickSlices = (stored: Record<string, unknown>): Record<string, unknown> =>
   }
   return picked;
 };
+
+/**
+ * What the stored copy leaves out: the slices' record of recent outcomes,
+ * which matters only to the screens of this run (and holds whole failed
+ * answers). Dropped on the way in and on the way out.
+ */
+export const PERSIST_TRANSFORMS = [
+  createTransform(
+    (slice: unknown) => withoutOutcomes(slice),
+    (slice: unknown) => withoutOutcomes(slice),
+  ),
+];
 
 export interface LaunchOutcome {
   /** False when a first launch could not purge: this run must not read the stale copy. */
@@ -157,6 +174,7 @@ export const createPersistConfig = <S>(
     keyPrefix: '',
     storage,
     whitelist: [...SLICE_NAMES],
+    transforms: PERSIST_TRANSFORMS,
     throttle: throttleMs,
     // Never give up on a slow keychain: a time-out would rehydrate empty and then
     // overwrite the stored copy.

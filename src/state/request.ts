@@ -1,10 +1,12 @@
 // The one path by which action creators reach the backend: build the envelope,
 // call the proxy once, and dispatch exactly one outcome action.
 import { BEARER_OPERATIONS, defaultHeaders, EPIDS, type OperationKey } from '@/common/epids';
+import { errorRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { HttpMethod, ProxyHandle, ProxyReply, ProxyRequest } from '@/services/proxy/types';
 
 import type { ActionType } from './ActionTypes';
+import { transportFailureOf } from './failureText';
 import type { AppDispatch, OutcomeAction } from './types';
 
 export interface RequestSpec {
@@ -74,6 +76,16 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
     }
   };
   const fail = (error: unknown): void => settle({ type: spec.failureType, error, requestRefId });
+  /**
+   * A call that brought no answer (or whose answer could not be handled): the
+   * SDK's failure goes to the log, and the action carries its name and code,
+   * so that no screen shows the SDK's wording as if the backend had said it.
+   */
+  const failWithoutAnswer = (error: unknown): void => {
+    if (settled) return;
+    logger.log(`${EPIDS[spec.operation].id} request failed`, errorRecord(error));
+    fail(transportFailureOf(error));
+  };
 
   let call: Promise<{ data: unknown }>;
   try {
@@ -105,6 +117,6 @@ export const sendRequest = (proxy: ProxyHandle, dispatch: AppDispatch, spec: Req
         logger.error(`${EPIDS[spec.operation].id} outcome handler failed`, error);
         return;
       }
-      fail(error);
+      failWithoutAnswer(error);
     });
 };

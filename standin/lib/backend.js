@@ -100,13 +100,15 @@ const page = (list, pageNumber, pageSize) => {
 };
 
 /**
- * @param {{ catalog: any, articles: Record<string, any>, origin: () => string,
+ * @param {{ catalog: any, articles: Record<string, any>, origin: () => string, cardOrigin: () => string,
  *   trigger: (channels: string[], event: string, data: string) => number,
  *   mpesaDelayMs: number, mpesaFailMsisdn: string, tokenTtlS: number,
- *   returnOriginAllowed: (origin: string) => boolean, audioTtlS: number, signingKey: Buffer }} config
+ *   returnOriginAllowed: (origin: string) => boolean, audioTtlS: number, signingKey: Buffer,
+ *   now?: () => number }} config
  */
 const createBackend = (config) => {
   const { catalog } = config;
+  const now = config.now ?? Date.now;
   const productsByKey = new Map(catalog.products.map((p) => [p.evolokKey, p]));
   const productsById = new Map(catalog.products.map((p) => [p.id, p]));
   const releasesById = new Map(catalog.releases.map((r) => [r.id, r]));
@@ -136,7 +138,7 @@ const createBackend = (config) => {
     for (const t of timers) clearTimeout(t);
     timers.clear();
     releaseFields.clear();
-    const today = startOfDayUtc(Date.now());
+    const today = startOfDayUtc(now());
     state = {
       users: catalog.users.map((u) => ({ ...u })),
       tokens: new Map(),
@@ -183,7 +185,7 @@ const createBackend = (config) => {
     country: u.country ?? '',
   });
 
-  const releaseDate = (r) => startOfDayUtc(Date.now()) - r.dayOffset * DAY;
+  const releaseDate = (r) => startOfDayUtc(now()) - r.dayOffset * DAY;
   const releaseView = (r) => ({ ...ownReleaseView(r), ...releaseFields.get(r.id) });
   const ownReleaseView = (r) => {
     const product = productsById.get(r.productId);
@@ -227,7 +229,7 @@ const createBackend = (config) => {
       .sort((a, b) => a.dayOffset - b.dayOffset);
 
   const FREQUENCY = { 1: 'Daily', 7: 'Weekly', 30: 'Monthly' };
-  const statusOf = (s) => (s.expiry <= Date.now() ? 'expired' : s.status);
+  const statusOf = (s) => (s.expiry <= now() ? 'expired' : s.status);
   const planView = (s) => {
     const { plan } = planById.get(s.planId);
     const product = productsByKey.get(s.evolokKey);
@@ -258,7 +260,7 @@ const createBackend = (config) => {
       identifier: `SUB-${id}-${evolokKey.split('_')[0]}`,
       start: startDay,
       expiry: startDay + plan.period * DAY,
-      createdAt: Date.now(),
+      createdAt: now(),
       recurrent: Boolean(recurrent),
       status: 'active',
     };
@@ -273,14 +275,14 @@ const createBackend = (config) => {
 
   const issueToken = (user) => {
     const token = randomBytes(24).toString('hex');
-    state.tokens.set(token, { userId: user.id, expiresAt: Date.now() + config.tokenTtlS * 1000 });
+    state.tokens.set(token, { userId: user.id, expiresAt: now() + config.tokenTtlS * 1000 });
     return { user: publicUser(user), token, token_type: 'Bearer', expires_in: config.tokenTtlS };
   };
 
   const userForToken = (token) => {
     const entry = state.tokens.get(token);
     if (!entry) return null;
-    if (entry.expiresAt <= Date.now()) {
+    if (entry.expiresAt <= now()) {
       state.tokens.delete(token);
       return null;
     }
@@ -310,7 +312,7 @@ const createBackend = (config) => {
 
   const presignAudio = () => {
     const path = `/files/${catalog.audio.path}`;
-    const date = new Date()
+    const date = new Date(now())
       .toISOString()
       .replace(/[-:]/g, '')
       .replace(/\.\d{3}/, '');
@@ -337,7 +339,7 @@ const createBackend = (config) => {
     )
       return false;
     const signedAt = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
-    return Date.now() < signedAt + Number(expires) * 1000;
+    return now() < signedAt + Number(expires) * 1000;
   };
 
   // --- M-Pesa ---
@@ -526,7 +528,8 @@ const createBackend = (config) => {
           recurrent,
         }).identifier;
       }
-      return ok(`${config.origin()}/payments/card/${token}`, 'Checkout created', {
+      // The card page is on an origin of its own, as a payment provider's is.
+      return ok(`${config.cardOrigin()}/payments/card/${token}`, 'Checkout created', {
         transaction_code: token,
       });
     },
@@ -614,8 +617,8 @@ const createBackend = (config) => {
         success: true,
         message: 'Success. Request accepted for processing',
         data: {
-          MerchantRequestID: `${randomBytes(3).toString('hex')}-${Date.now()}`,
-          CheckoutRequestID: `ws_CO_${Date.now()}`,
+          MerchantRequestID: `${randomBytes(3).toString('hex')}-${now()}`,
+          CheckoutRequestID: `ws_CO_${now()}`,
           ResponseCode: '0',
           ResponseDescription: 'Success. Request accepted for processing',
           CustomerMessage: 'Success. Request accepted for processing',
@@ -628,8 +631,10 @@ const createBackend = (config) => {
         throw bad('account must be the payment channel name "payment.<account>"');
       const payment = state.mpesa.get(channel.slice('payment.'.length));
       if (!payment || payment.userId !== user.id) return fail('Unknown payment account.', 404);
+      // A paid payment reports the status its paid event carries (1); any other is still pending.
+      const statusText = payment.status === 'created' ? 'pending' : payment.status;
       const data = {
-        status: payment.status === 'created' ? 'pending' : payment.status,
+        status: payment.status === 'paid' ? 1 : statusText,
         account: payment.account,
         amount: payment.amount,
       };
@@ -768,7 +773,7 @@ const createBackend = (config) => {
         pageNumber,
         releaseId: release.id,
         emailAddress: email,
-        createdAt: new Date().toISOString(),
+        createdAt: new Date(now()).toISOString(),
       };
       state.bookmarks.push(bookmark);
       return okBody(bookmark, 'Bookmark created');
@@ -797,7 +802,7 @@ const createBackend = (config) => {
       const name = textOf(params.name, 'name');
       let customer = state.customers.find((c) => c.email.toLowerCase() === email.toLowerCase());
       if (!customer) {
-        customer = { id: nextId++, email, name, createdAt: new Date().toISOString() };
+        customer = { id: nextId++, email, name, createdAt: new Date(now()).toISOString() };
         state.customers.push(customer);
       }
       return okBody(customer, 'Customer saved');
@@ -848,10 +853,10 @@ const createBackend = (config) => {
       if (query.emailAddress.trim().toLowerCase() !== user.email.toLowerCase()) {
         return fail('You may only list your own publications.', 403);
       }
-      const now = Date.now();
+      const today = now();
       const held = new Map();
       for (const s of state.subscriptions) {
-        if (s.userId !== user.id || s.expiry <= now) continue;
+        if (s.userId !== user.id || s.expiry <= today) continue;
         const product = productsByKey.get(s.evolokKey);
         const entry = held.get(s.evolokKey) ?? {
           evolokKey: s.evolokKey,
@@ -860,7 +865,7 @@ const createBackend = (config) => {
         };
         for (const r of releasesOf(product)) {
           const d = releaseDate(r);
-          if (s.start <= d && d < s.expiry && d <= now) entry.releases.set(r.id, r);
+          if (s.start <= d && d < s.expiry && d <= today) entry.releases.set(r.id, r);
         }
         held.set(s.evolokKey, entry);
       }

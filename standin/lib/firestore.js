@@ -224,7 +224,9 @@ const deleteAt = (fields, segments) => {
 const clone = (value) => structuredClone(value);
 
 class DocumentStore {
-  constructor() {
+  /** @param {() => number} [clock] milliseconds now */
+  constructor(clock = Date.now) {
+    this.clock = clock;
     /** @type {Map<string, { fields: Record<string, any>, createTime: string, updateTime: string }>} */
     this.docs = new Map();
     this.lastMicros = 0;
@@ -232,7 +234,7 @@ class DocumentStore {
 
   /** A strictly increasing RFC 3339 time with microseconds. */
   now() {
-    const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    const micros = Math.max(this.clock() * 1000, this.lastMicros + 1);
     this.lastMicros = micros;
     const iso = new Date(Math.floor(micros / 1000)).toISOString();
     return `${iso.slice(0, -1)}${String(micros % 1000).padStart(3, '0')}Z`;

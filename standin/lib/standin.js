@@ -11,7 +11,9 @@ const path = require('node:path');
 const { randomBytes } = require('node:crypto');
 
 const { createBackend } = require('./backend');
+const { createClock } = require('./clock');
 const { CallableError, checkEnvelope, redactEnvelope } = require('./callable');
+const { createCompressedSender } = require('./compression');
 const { DocumentStore, createFirestoreRoutes, checkDocPath } = require('./firestore');
 const {
   HttpError,
@@ -42,6 +44,10 @@ const ROOT = path.resolve(__dirname, '..', '..');
  * @property {number} [tokenTtlS] lifetime of a sign-in token
  * @property {number} [audioTtlS] lifetime of a pre-signed audio address
  * @property {string[]} [siteOrigins] more origins allowed as card return pages
+ * @property {number} [cardPort] port of the card payment page (the one after the main port)
+ * @property {number | string | null} [now] the instant the stand-in's clock starts from
+ *   (milliseconds or ISO 8601); absent: the real time
+ * @property {number} [callLogLimit] how many calls the call log keeps (the newest)
  * @property {boolean} [log] one line per request on the console
  */
 
@@ -60,7 +66,45 @@ const DEFAULTS = {
   tokenTtlS: 86400,
   audioTtlS: 900,
   siteOrigins: [],
+  cardPort: 0,
+  now: null,
+  callLogLimit: 2000,
   log: false,
+};
+
+/** How much of each call's body the call log keeps. */
+const CALL_TEXT_LIMIT = 512;
+const CALL_BODY_LIMIT = 4 * 1024;
+
+/**
+ * A copy of a logged value small enough to keep: long texts cut, long lists and
+ * deep records folded; the whole stays within a few KiB.
+ * @param {unknown} value
+ */
+const compactForLog = (value) => {
+  const cut = (v, depth) => {
+    if (typeof v === 'string')
+      return v.length > CALL_TEXT_LIMIT
+        ? `${v.slice(0, CALL_TEXT_LIMIT)}… (${v.length} characters)`
+        : v;
+    if (v === null || typeof v !== 'object') return v;
+    if (depth >= 8) return '… (nested too deep)';
+    if (Array.isArray(v)) {
+      const kept = v.slice(0, 50).map((item) => cut(item, depth + 1));
+      return v.length > 50 ? [...kept, `… (${v.length} items)`] : kept;
+    }
+    const entries = Object.entries(v);
+    const kept = Object.fromEntries(
+      entries.slice(0, 100).map(([k, item]) => [k, cut(item, depth + 1)]),
+    );
+    if (entries.length > 100) kept['…'] = `${entries.length} fields`;
+    return kept;
+  };
+  const compact = cut(value, 0);
+  const text = JSON.stringify(compact) ?? '';
+  return text.length > CALL_BODY_LIMIT
+    ? { truncated: true, characters: text.length, start: text.slice(0, CALL_BODY_LIMIT) }
+    : compact;
 };
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
@@ -124,6 +168,13 @@ const sendFile = (req, res, file, { cache = 'no-cache', headers = {} } = {}) => 
   return 200;
 };
 
+/**
+ * What the app's web view runs in every page on phones, and what a browser
+ * cannot put into a page of another origin: when the page has loaded, it tells
+ * the app its address. The card page and the return pages carry it themselves.
+ */
+const PAGE_LOADED_SCRIPT = `<script>(function(){var report=function(){parent.postMessage(JSON.stringify({pageLoaded:true,page:location.href}),'*')};if(window.addEventListener)window.addEventListener('load',report);else window.onload=report})()</script>`;
+
 const page = (title, body) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -140,7 +191,7 @@ button{width:100%;padding:12px;border:0;border-radius:8px;font-size:16px;margin-
 .pay{background:#0b4f8a;color:#fff}.decline{background:#fff;color:#b42318;border:1px solid #b42318}
 .cancel{background:transparent;color:#475467}
 .brand{font-weight:700;color:#0b4f8a;letter-spacing:.04em;margin-bottom:12px}
-</style></head><body><main>${body}</main></body></html>`;
+</style>${PAGE_LOADED_SCRIPT}</head><body><main>${body}</main></body></html>`;
 
 /**
  * @param {StandinOptions} [options]
@@ -162,28 +213,34 @@ const createStandin = (options = {}) => {
 
   let origin = '';
   let port = 0;
+  let cardOrigin = '';
+  let cardPort = 0;
   /** @type {Record<string, unknown>[]} */
   let calls = [];
   let seq = 0;
+  const clock = createClock(config.now);
   const record = (entry) => {
     seq += 1;
-    calls.push({ seq, at: new Date().toISOString(), ...entry });
-    if (calls.length > 5000) calls = calls.slice(-5000);
+    calls.push({ seq, at: new Date(clock.now()).toISOString(), ...entry });
+    // Trimmed in steps, not at every call, so a long run does not copy the list each time.
+    if (calls.length >= config.callLogLimit * 1.1) calls = calls.slice(-config.callLogLimit);
   };
 
-  const store = new DocumentStore();
-  const objects = new ObjectStore();
+  const store = new DocumentStore(clock.now);
+  const objects = new ObjectStore(clock.now);
   const pusher = createPusher({ ...config.pusher, onEvent: record });
   const backend = createBackend({
     catalog,
     articles,
     origin: () => origin,
+    cardOrigin: () => cardOrigin,
     trigger: pusher.trigger,
     mpesaDelayMs: config.mpesaDelayMs,
     mpesaFailMsisdn: config.mpesaFailMsisdn,
     tokenTtlS: config.tokenTtlS,
     audioTtlS: config.audioTtlS,
     signingKey: randomBytes(32),
+    now: clock.now,
     // Card return pages: this machine (any port, so a web build made for another
     // port still works) or a site named in the options.
     returnOriginAllowed: (candidate) =>
@@ -208,7 +265,13 @@ const createStandin = (options = {}) => {
     }
   };
 
-  const reset = () => {
+  /**
+   * Back to the fixtures' state. `now` moves the clock first (null: the configured
+   * start), so plans and release dates are laid out around that instant.
+   * @param {{ now?: number | string | null }} [options]
+   */
+  const reset = ({ now } = {}) => {
+    clock.set(now === undefined || now === null ? config.now : now);
     backend.reset();
     seed();
     calls = [];
@@ -246,7 +309,7 @@ const createStandin = (options = {}) => {
     const entry = {
       kind: 'callable',
       op: typeof envelope?.ep_id === 'string' ? envelope.ep_id : null,
-      envelope: redactEnvelope(envelope),
+      envelope: compactForLog(redactEnvelope(envelope)),
     };
     try {
       if (body === null || typeof body !== 'object' || Object.keys(body).join() !== 'data') {
@@ -332,8 +395,10 @@ const createStandin = (options = {}) => {
   const filesRoute = (req, res, url) => {
     const rel = url.pathname.slice('/files/'.length);
     const file = safeJoin(filesRoot, rel);
-    record({ kind: 'file', path: url.pathname });
+    const entry = { kind: 'file', path: url.pathname, status: 200 };
+    record(entry);
     if (rel.startsWith('audio/') && !backend.audioAddressValid(url.pathname, url.searchParams)) {
+      entry.status = 403;
       res.writeHead(403, { 'Content-Type': 'application/xml' });
       res.end(
         '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>Request has expired or its signature does not match</Message></Error>',
@@ -341,10 +406,12 @@ const createStandin = (options = {}) => {
       return 403;
     }
     if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      entry.status = 404;
       sendJson(res, 404, { error: 'Not found' });
       return 404;
     }
-    return sendFile(req, res, file, { cache: 'public, max-age=3600' });
+    entry.status = sendFile(req, res, file, { cache: 'public, max-age=3600' });
+    return entry.status;
   };
 
   const cardRoute = async (req, res, url) => {
@@ -421,14 +488,40 @@ const createStandin = (options = {}) => {
         return reply(200, {
           ok: true,
           origin,
+          cardOrigin,
           projectId: config.projectId,
           bucket: config.bucket,
           pusher: { appId: config.pusher.appId, key: config.pusher.key },
         });
       }
       if (route === 'reset' && method === 'POST') {
-        reset();
-        return reply(200, { ok: true });
+        const text = (await readBody(req)).toString('utf8').trim();
+        let body = {};
+        try {
+          body = text === '' ? {} : JSON.parse(text);
+        } catch {
+          throw new HttpError(400, 'POST no body, or {"now": "<ISO 8601 instant>"}');
+        }
+        try {
+          reset({ now: body?.now });
+        } catch (error) {
+          if (error instanceof RangeError) throw new HttpError(400, error.message);
+          throw error;
+        }
+        return reply(200, { ok: true, now: new Date(clock.now()).toISOString() });
+      }
+      if (route === 'clock' && method === 'GET') {
+        return reply(200, { now: new Date(clock.now()).toISOString() });
+      }
+      if (route === 'clock' && method === 'PUT') {
+        const body = await readJson(req);
+        try {
+          clock.set(body?.now ?? null);
+        } catch (error) {
+          if (error instanceof RangeError) throw new HttpError(400, error.message);
+          throw error;
+        }
+        return reply(200, { now: new Date(clock.now()).toISOString() });
       }
       if (route === 'calls' && method === 'GET') {
         const kind = url.searchParams.get('kind');
@@ -524,6 +617,9 @@ const createStandin = (options = {}) => {
     }
   };
 
+  // The web app goes out compressed, hashed chunks cached for good, the page revalidated.
+  const sendWebFile = createCompressedSender(sendFile);
+
   const staticRoute = (req, res, url) => {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       sendHtml(
@@ -551,7 +647,7 @@ const createStandin = (options = {}) => {
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable =
         url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
-      return sendFile(req, res, file, {
+      return sendWebFile(req, res, file, {
         cache: immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
     }
@@ -560,7 +656,7 @@ const createStandin = (options = {}) => {
       sendJson(res, 404, { error: 'Not found' });
       return 404;
     }
-    return sendFile(req, res, path.join(webRoot, 'index.html'));
+    return sendWebFile(req, res, path.join(webRoot, 'index.html'));
   };
 
   const allowedHost = (host) => LOOPBACK_HOSTS.some((h) => host === `${h}:${port}`);
@@ -600,12 +696,7 @@ const createStandin = (options = {}) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     const p = url.pathname;
     if (p.startsWith('/__standin/')) return hookRoute(req, res, url);
-    if (
-      method === 'POST' &&
-      /^\/[^/]+\/[^/]+\/[^/]+$/.test(p) &&
-      !p.startsWith('/apps/') &&
-      !p.startsWith('/payments/')
-    ) {
+    if (method === 'POST' && /^\/[^/]+\/[^/]+\/[^/]+$/.test(p) && !p.startsWith('/apps/')) {
       return callableRoute(req, res, url);
     }
     if (p.startsWith('/v1/')) return firestoreRoute(req, res, url);
@@ -621,8 +712,6 @@ const createStandin = (options = {}) => {
         return result.status;
       }
     }
-    if (p.startsWith('/payments/card/') && (method === 'GET' || method === 'POST'))
-      return cardRoute(req, res, url);
     if (method === 'GET' && p === '/account/subscription/mobile/redirect')
       return returnPageRoute(res, 'redirect');
     if (method === 'GET' && p === '/account/subscription/mobile/back')
@@ -673,35 +762,88 @@ const createStandin = (options = {}) => {
     pusher.wss.handleUpgrade(req, socket, head, (ws) => pusher.wss.emit('connection', ws, req));
   });
 
+  // The card payment page, on a port of its own: a payment provider's origin,
+  // apart from the app's. Its form posts come from a sandboxed frame, whose
+  // origin is "null".
+  const handleCard = async (req, res) => {
+    const method = req.method ?? 'GET';
+    const host = String(req.headers.host ?? '');
+    if (!LOOPBACK_HOSTS.some((h) => host === `${h}:${cardPort}`)) {
+      sendJson(res, 403, { error: 'Host not allowed' });
+      return 403;
+    }
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin !== undefined && requestOrigin !== 'null' && requestOrigin !== cardOrigin) {
+      sendJson(res, 403, { error: 'Origin not allowed' });
+      return 403;
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    if (url.pathname.startsWith('/payments/card/') && (method === 'GET' || method === 'POST'))
+      return cardRoute(req, res, url);
+    sendJson(res, 404, { error: `Nothing at ${method} ${url.pathname}` });
+    return 404;
+  };
+
+  const cardServer = http.createServer((req, res) => {
+    handleCard(req, res).catch((error) => {
+      console.error('stand-in: card page request failed', error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
+      else res.destroy();
+    });
+  });
+
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  for (const listening of [server, cardServer]) {
+    listening.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+  }
+
+  /** Listens on a port (0: a free one), or fails with the listening error. */
+  const listen = (target, listenPort) =>
+    new Promise((resolve, reject) => {
+      const failed = (error) => reject(error);
+      target.once('error', failed);
+      target.listen(listenPort, config.host, () => {
+        target.off('error', failed);
+        resolve(/** @type {import('node:net').AddressInfo} */ (target.address()).port);
+      });
+    });
+  const close = (target) => new Promise((resolve) => target.close(() => resolve(undefined)));
+  const originOf = (p) => `http://${config.host === '::1' ? '[::1]' : config.host}:${p}`;
 
   return {
     /**
      * Starts listening; port 0 takes a free port.
      * @param {number} [listenPort]
-     * @returns {Promise<{ origin: string, port: number }>}
+     * @returns {Promise<{ origin: string, port: number, cardOrigin: string, cardPort: number }>}
      */
-    start: (listenPort = 0) =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(listenPort, config.host, () => {
-          const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-          port = address.port;
-          origin = `http://${config.host === '::1' ? '[::1]' : config.host}:${port}`;
-          seed();
-          resolve({ origin, port });
-        });
-      }),
+    start: async (listenPort = 0) => {
+      // The card page takes the port after the main one (or the one asked for);
+      // with a free main port, another pair is tried while that one is taken.
+      for (let tries = 0; ; tries += 1) {
+        port = await listen(server, listenPort);
+        const wanted = config.cardPort || port + 1;
+        try {
+          cardPort = await listen(cardServer, wanted);
+          break;
+        } catch (error) {
+          await close(server);
+          if (listenPort !== 0 || config.cardPort || tries >= 20) throw error;
+        }
+      }
+      origin = originOf(port);
+      cardOrigin = originOf(cardPort);
+      seed();
+      return { origin, port, cardOrigin, cardPort };
+    },
     stop: () =>
       new Promise((resolve) => {
         backend.stop();
         pusher.close();
-        server.close(() => resolve(undefined));
+        Promise.all([close(server), close(cardServer)]).then(() => resolve(undefined));
         for (const socket of sockets) socket.destroy();
       }),
     reset,
@@ -710,9 +852,14 @@ const createStandin = (options = {}) => {
     backend,
     pusher,
     calls: () => calls,
+    clock,
     config,
     get origin() {
       return origin;
+    },
+    /** The card payment page's origin (the port after the main one). */
+    get cardOrigin() {
+      return cardOrigin;
     },
   };
 };

@@ -13,7 +13,9 @@ const MAX_OBJECT = 10 * 1024 * 1024;
 const storageError = (status, message) => ({ error: { code: status, message } });
 
 class ObjectStore {
-  constructor() {
+  /** @param {() => number} [clock] milliseconds now */
+  constructor(clock = Date.now) {
+    this.clock = clock;
     /** @type {Map<string, { data: Buffer, contentType: string, metadata?: Record<string, string>, generation: string, timeCreated: string, updated: string, md5Hash: string, downloadTokens: string, cacheControl?: string, contentDisposition?: string, contentEncoding?: string, contentLanguage?: string }>} */
     this.objects = new Map();
     /** @type {Map<string, { name: string, size: number, contentType: string, metadata: Record<string, any>, chunks: Buffer[], received: number, final: boolean }>} */
@@ -28,7 +30,7 @@ class ObjectStore {
    */
   put(name, data, meta = {}) {
     checkObjectName(name);
-    const now = new Date().toISOString();
+    const now = new Date(this.clock()).toISOString();
     const existing = this.objects.get(name);
     const object = {
       data,

@@ -94,7 +94,7 @@ describe('M-Pesa', () => {
     const status = await veq('CHECK_MPESA_PAYMENT_STATUS', {
       account: `payment.${checkout.account}`,
     });
-    assert.equal(status.data.status, 'paid');
+    assert.equal(status.data.status, 1);
     assert.equal(await canRead(), true);
   });
 
@@ -231,6 +231,30 @@ describe('card payments', () => {
     assert.equal(verified.success, true);
     assert.equal(verified.data.Result, '000');
     assert.equal((await fetch(reply.data)).status, 410);
+  });
+
+  it('the card page is on an origin of its own, the port after the main one', async () => {
+    const reply = await checkout(singlePlan);
+    const page = new URL(reply.data);
+    const main = new URL(ctx.origin);
+    assert.notEqual(page.origin, main.origin);
+    assert.equal(page.hostname, main.hostname);
+    assert.equal(Number(page.port), Number(main.port) + 1);
+    // Not served on the app's own origin.
+    assert.equal((await fetch(`${ctx.origin}${page.pathname}`)).status, 404);
+    // It tells the frame around it when it has loaded.
+    const html = await (await fetch(reply.data)).text();
+    assert.match(html, /postMessage\(JSON\.stringify\(\{pageLoaded:true,page:location\.href\}\)/);
+    // A form post from the sandboxed frame comes from the origin "null".
+    const res = await fetch(reply.data, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'null' },
+      body: 'action=cancel',
+      redirect: 'manual',
+    });
+    assert.equal(res.status, 303);
+    const other = await fetch(reply.data, { headers: { Origin: 'http://evil.example' } });
+    assert.equal(other.status, 403);
   });
 
   it('decline: the return page is reached but the verification fails', async () => {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,8 +21,8 @@ import { audioPlayer, usePlaybackIndications, type Subscription } from '@/servic
 import { newRequestId } from '@/services/ids';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { RootState } from '@/state/rootReducer';
-import { selectRequestRefId } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import type { ReaderArticle } from '../ArticlesSheet/articles';
 import { isOpenableLink } from '../DocuReaderModal/documentRules';
@@ -65,12 +65,8 @@ export interface ArticleReaderProps {
 const NO_AUDIO: ArticlesAudio = {};
 const NO_ERROR = {};
 
-const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType ?? '';
 const selectArticlesAudio = (state: RootState): ArticlesAudio =>
   state.MicroserviceReducer?.articlesAudio ?? NO_AUDIO;
-const selectAudioError = (state: RootState): unknown =>
-  state.MicroserviceReducer?.getArticleAudioError ?? NO_ERROR;
-
 const openLink = (_event: unknown, href: string) => {
   if (!isOpenableLink(href)) return;
   Linking.openURL(href).catch((error: unknown) => logger.error('Error opening link', error));
@@ -91,10 +87,7 @@ export const ArticleReader = ({
   closeModal,
   showAlert,
 }: ArticleReaderProps) => {
-  const msType = useSelector(selectMsType);
-  const msRequestRefId = useSelector(selectRequestRefId);
   const articlesAudio = useSelector(selectArticlesAudio);
-  const getArticleAudioError = useSelector(selectAudioError);
   const { getArticleAudio } = useActionCreators();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -120,13 +113,6 @@ export const ArticleReader = ({
   // What the own request brought, once it has succeeded.
   const [fetched, setFetched] = useState<{ address: string | undefined } | null>(null);
   const [requestFailed, setRequestFailed] = useState(false);
-  if (fetched === null && !requestFailed && isOwnResult(msRequestRefId, ownRequestId)) {
-    if (msType === ActionTypes.GET_ARTICLE_AUDIO_SUCCESS) {
-      setFetched({ address: articlesAudio[String(article.articleId)] });
-    } else if (msType === ActionTypes.GET_ARTICLE_AUDIO_FAIL) {
-      setRequestFailed(true);
-    }
-  }
   // The address a press plays: the fresh one once it has come, else the kept one.
   const playAddress = fetched?.address || track.url;
   // A button shown for an entry without an address waits for the fresh one.
@@ -177,10 +163,18 @@ export const ArticleReader = ({
     getArticleAudio(article.articleId, ownRequestId);
   });
 
-  const reportOutcome = useEffectEvent((type: string, resultId: string): void => {
-    if (type !== ActionTypes.GET_ARTICLE_AUDIO_FAIL || !isOwnResult(resultId, ownRequestId)) return;
-    log_event(ReaderEvents.audioRequestError, errorParams(READER_SCREEN, getArticleAudioError));
-  });
+  // The answer to its own request: the fresh address, or the failure (logged once).
+  const onOutcome = ({ type, requestRefId, error }: RecordedOutcome): void => {
+    if (fetched !== null || requestFailed || !isOwnResult(requestRefId, ownRequestId)) return;
+    if (type === ActionTypes.GET_ARTICLE_AUDIO_SUCCESS) {
+      const stored = selectArticlesAudio(store.getState());
+      setFetched({ address: stored[String(article.articleId)] });
+    } else if (type === ActionTypes.GET_ARTICLE_AUDIO_FAIL) {
+      setRequestFailed(true);
+      log_event(ReaderEvents.audioRequestError, errorParams(READER_SCREEN, error ?? NO_ERROR));
+    }
+  };
+  useOwnOutcomes('MicroserviceReducer', () => [ownRequestId], onOutcome);
 
   // Mount: the player is reset and then watched for playback errors while the
   // reader is shown; the address is asked for at the same time when none is kept.
@@ -203,10 +197,6 @@ export const ArticleReader = ({
       subscription?.remove();
     };
   }, []);
-
-  useEffect(() => {
-    reportOutcome(msType, msRequestRefId);
-  }, [msType, msRequestRefId]);
 
   const playAudio = async (): Promise<void> => {
     if (awaitingAddress) return;

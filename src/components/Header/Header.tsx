@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Badge } from '@rneui/themed';
 import { Image } from 'expo-image';

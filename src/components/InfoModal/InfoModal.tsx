@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { Button } from '@rneui/themed';
 import { ScrollView, Text, View } from 'react-native';
 import Modal from 'react-native-modal';

@@ -25,8 +25,13 @@ describe('paymentPlanTexts', () => {
     ],
     ['a period without currency and cost', { period: 7 }, '7 Days', 'USD 0.00'],
     ['no period and no localized price', {}, '', 'US$0.00'],
+    ['a cost in text form', { period: 7, currency: 'KES', cost: '350' }, '7 Days', 'KES 350'],
+    ['a cost with a separator', { period: 7, currency: 'KES', cost: '1,500' }, '7 Days', ''],
+    ['a cost with a currency', { period: 7, currency: 'KES', cost: 'KES 350' }, '7 Days', ''],
+    ['a cost of null', { period: 7, currency: 'KES', cost: null }, '7 Days', ''],
+    ['a cost that is a record', { period: 7, currency: 'KES', cost: { a: 1 } }, '7 Days', ''],
   ])('%s', (_case, plan, length, price) => {
-    const texts = paymentPlanTexts(plan);
+    const texts = paymentPlanTexts(plan as never);
     expect(texts.length).toBe(length);
     expect(texts.price).toBe(price);
   });

@@ -1,3 +1,4 @@
+import { readCost } from '@/common/cost';
 import { asText, isRecord } from '@/common/guards';
 import type { PaymentPlan } from '@/common/types';
 
@@ -22,7 +23,8 @@ export const periodText = (period: unknown): string =>
 /**
  * The three texts of a plan card: its name (`title`, else `name`), its length
  * (the period in days, else the description) and its price (currency and cost
- * for a plan with a period, else the localized price).
+ * for a plan with a period, else the localized price). A cost that cannot be
+ * read shows no price rather than a made-up one.
  */
 export const paymentPlanTexts = (plan: Partial<PaymentPlan>): PaymentPlanTexts => {
   const fields: Partial<Record<keyof PaymentPlan, unknown>> = isRecord(plan) ? plan : {};
@@ -35,7 +37,9 @@ export const paymentPlanTexts = (plan: Partial<PaymentPlan>): PaymentPlanTexts =
     name: title !== '' ? title : text(fields.name, ''),
     length: withPeriod ? periodText(fields.period) : text(fields.description, ''),
     price: withPeriod
-      ? `${text(fields.currency, 'USD')} ${text(fields.cost, '0.00')}`
+      ? readCost(fields.cost) === null
+        ? ''
+        : `${text(fields.currency, 'USD')} ${text(fields.cost, '0.00')}`
       : text(fields.localizedPrice, 'US$0.00'),
   };
 };

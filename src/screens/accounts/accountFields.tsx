@@ -1,7 +1,7 @@
 // Pieces the account screens share: the bar with the back or close control
 // above a form, the form's title, fields, buttons and link line, and a masked
 // password field with its eye toggle.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { Button } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';

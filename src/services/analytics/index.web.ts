@@ -1,26 +1,22 @@
 // Analytics in the browser. A build pointed at the local stand-in backend sends
 // nothing to Google (the browser SDK would call Installations and GA4): events
 // are written to the log instead.
-import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
-
 import { logger } from '@/common/logger';
-import { firebaseApp, localBackend } from '@/services/firebaseApp';
+import { localBackend } from '@/services/firebaseApp';
+import { onFirstUse } from '@/services/firstUse';
 
 import type { AnalyticsService } from './types';
 
 export type * from './types';
 
-const instance = () => getAnalytics(firebaseApp());
+// Fetched with the first event, not with the start script.
+const sdk = onFirstUse(() => import('./remote.web').then((module) => module.remoteAnalytics));
 
 const remote: AnalyticsService = {
-  logEvent: async (name, params) => {
-    await logEvent(instance(), name, params);
-  },
-  logScreenView: (screen_name, screen_class) =>
-    logScreenView(instance(), { screen_name, screen_class }),
-  setUserId: async (id) => {
-    await setUserId(instance(), id);
-  },
+  logEvent: async (name, params) => (await sdk()).logEvent(name, params),
+  logScreenView: async (screenName, screenClass) =>
+    (await sdk()).logScreenView(screenName, screenClass),
+  setUserId: async (id) => (await sdk()).setUserId(id),
 };
 
 const local: AnalyticsService = {

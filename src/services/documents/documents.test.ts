@@ -1,7 +1,8 @@
 import { logger } from '@/common/logger';
 
 import { sharedOperations } from './firestore';
-import { documentStore as webStore } from './index.web';
+import type { deferredDocumentStore as DeferredStore } from './index';
+import { sdkDocumentStore as webStore } from './sdkStore.web';
 import { documentPathText } from './paths';
 
 type Snapshot = { exists: () => boolean; data: () => Record<string, unknown> | undefined };
@@ -120,5 +121,93 @@ describe('the web watcher', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(mockSdk.getDoc).not.toHaveBeenCalled();
     expect(onNext).not.toHaveBeenCalled();
+  });
+});
+
+describe('the store in front of the SDK', () => {
+  // The test set-up swaps the module for a fake; these tests use the real one.
+  const { deferredDocumentStore } = jest.requireActual<{
+    deferredDocumentStore: typeof DeferredStore;
+  }>('./index');
+
+  it('loads the SDK module with the first use, not with the store, and only once', async () => {
+    const sdkModule = jest.fn(() => ({
+      sdkDocumentStore: { ...sharedOperations, watchDocument: jest.fn() },
+    }));
+    jest.doMock('./sdkStore', sdkModule);
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { documentStore } = jest.requireActual('./index');
+        documentStore.serverTimestamp();
+        expect(sdkModule).not.toHaveBeenCalled();
+
+        mockSdk.getDoc.mockResolvedValue(snapshot({ version: '2.0.8' }));
+        await expect(
+          documentStore.getDocument(['VEQ_APP_UPDATES', 'Current_Version']),
+        ).resolves.toEqual({ exists: true, data: { version: '2.0.8' } });
+        await documentStore.setMerge(['VEQ_APP_USERS', 'abc'], { a: 1 });
+        expect(sdkModule).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      jest.dontMock('./sdkStore');
+    }
+  });
+
+  it('writes the SDK’s server time wherever the mark stands, also in nested fields', async () => {
+    const store = deferredDocumentStore(async () => ({
+      ...sharedOperations,
+      watchDocument: jest.fn(),
+    }));
+    const now = store.serverTimestamp();
+    await store.setMerge(['VEQ_APP_USERS', 'abc'], {
+      last_login: now,
+      device: { at: now, OS: 'web' },
+    });
+    await store.setMergeBatch([{ path: ['VEQ_APP_USERS', 'abc'], data: { last_login: now } }]);
+    expect(mockSdk.setDoc).toHaveBeenCalledWith(
+      { path: 'VEQ_APP_USERS/abc' },
+      { last_login: 'SERVER_TIME', device: { at: 'SERVER_TIME', OS: 'web' } },
+      { merge: true },
+    );
+    expect(mockSdk.batchSet).toHaveBeenCalledWith(
+      { path: 'VEQ_APP_USERS/abc' },
+      { last_login: 'SERVER_TIME' },
+      { merge: true },
+    );
+  });
+
+  it('a watch stopped while the SDK loads never starts', async () => {
+    const watchDocument = jest.fn(() => () => undefined);
+    const store = deferredDocumentStore(async () => ({ ...sharedOperations, watchDocument }));
+    store.watchDocument(['VEQ_APP_USERS', 'abc'], jest.fn())();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(watchDocument).not.toHaveBeenCalled();
+
+    const stopWatch = jest.fn();
+    watchDocument.mockReturnValue(stopWatch);
+    const stop = store.watchDocument(['VEQ_APP_USERS', 'abc'], jest.fn());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(watchDocument).toHaveBeenCalledTimes(1);
+    stop();
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load fails that use (a watch hears it) and the next use loads again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ ...sharedOperations, watchDocument: jest.fn() });
+    const store = deferredDocumentStore(load);
+    const onError = jest.fn();
+    store.watchDocument(['VEQ_APP_USERS', 'abc'], jest.fn(), onError);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(onError).toHaveBeenCalledWith(new Error('chunk failed'));
+
+    mockSdk.getDoc.mockResolvedValue(snapshot());
+    await expect(store.getDocument(['FLAGS', 'Offline_Read'])).resolves.toEqual({
+      exists: false,
+      data: undefined,
+    });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,13 +16,13 @@ import { logger } from '@/common/logger';
 import { firebaseApp, localBackend } from '@/services/firebaseApp';
 
 import { documentPathText } from './paths';
+import { withServerTime } from './serverTime';
 import type {
   DocumentData,
   DocumentPath,
   DocumentSnapshot,
-  DocumentStore,
   DocumentWrite,
-  ServerTimestamp,
+  SdkDocumentStore,
 } from './types';
 
 let instance: Firestore | null = null;
@@ -57,16 +57,19 @@ export const toSnapshot = (snapshot: {
 
 export const MISSING: DocumentSnapshot = Object.freeze({ exists: false, data: undefined });
 
-export const sharedOperations: Omit<DocumentStore, 'watchDocument'> = {
+/** The fields as the SDK writes them: the server-time marks become its own field value. */
+const fields = (data: DocumentData): DocumentData => withServerTime(data, firestoreServerTimestamp);
+
+export const sharedOperations: Omit<SdkDocumentStore, 'watchDocument'> = {
   setDocument: async (path, data) => {
     const ref = documentRef(path, 'write');
     if (!ref) return;
-    await setDoc(ref, data);
+    await setDoc(ref, fields(data));
   },
   setMerge: async (path, data) => {
     const ref = documentRef(path, 'write');
     if (!ref) return;
-    await setDoc(ref, data, { merge: true });
+    await setDoc(ref, fields(data), { merge: true });
   },
   setMergeBatch: async (writes: readonly DocumentWrite[]) => {
     const batch = writeBatch(firestore());
@@ -74,7 +77,7 @@ export const sharedOperations: Omit<DocumentStore, 'watchDocument'> = {
     for (const write of writes) {
       const ref = documentRef(write.path, 'write');
       if (!ref) continue;
-      batch.set(ref, write.data, { merge: true });
+      batch.set(ref, fields(write.data), { merge: true });
       count += 1;
     }
     if (count > 0) await batch.commit();
@@ -84,5 +87,4 @@ export const sharedOperations: Omit<DocumentStore, 'watchDocument'> = {
     if (!ref) return MISSING;
     return toSnapshot(await getDoc(ref));
   },
-  serverTimestamp: () => firestoreServerTimestamp() as unknown as ServerTimestamp,
 };

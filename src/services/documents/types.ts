@@ -50,3 +50,6 @@ export interface DocumentStore {
   /** A field value that the server sets to its own time. */
   serverTimestamp(): ServerTimestamp;
 }
+
+/** The store as its SDK module implements it; the server time is marked by the store in front. */
+export type SdkDocumentStore = Omit<DocumentStore, 'serverTimestamp'>;

@@ -140,8 +140,8 @@ describe('the backend proxy', () => {
         {
           type: 'GET_ARTICLE_AUDIO_FAIL',
           error: expect.objectContaining({
+            transport: true,
             code: 'functions/deadline-exceeded',
-            message: 'deadline-exceeded',
           }),
           requestRefId: 'ref-7',
         },

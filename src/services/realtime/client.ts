@@ -2,6 +2,7 @@
 // one client at a time, re-created on every configurePusher call.
 import { logger } from '@/common/logger';
 import { maskChannelName } from '@/common/redact';
+import { onFirstUse } from '@/services/firstUse';
 
 import type { ChannelHandlers, RealtimeClient, RealtimeService } from './types';
 
@@ -170,6 +171,45 @@ export const createRealtimeService = (
       previous?.abandon();
       // pusher-js sends a leave on the next tick; close once the leaves asked for have gone out.
       if (previous) setTimeout(() => previous.pusher.disconnect(), 0);
+    },
+  };
+};
+
+/**
+ * The real-time service with pusher-js loaded on the first configurePusher
+ * call rather than with the app's code. A disconnect, or a newer
+ * configurePusher, while the library loads drops that call: it rejects and no
+ * client is made for it.
+ */
+export const deferredRealtimeService = (
+  loadPusher: () => Promise<PusherFactory>,
+  settings: PusherSettings,
+  connectionOptions?: () => Partial<ConnectionOptions>,
+): RealtimeService => {
+  const load = onFirstUse(loadPusher);
+  let createPusher: PusherFactory | null = null;
+  const service = createRealtimeService(
+    (key, options) => {
+      if (!createPusher) throw new Error('Real-time client used before it was loaded');
+      return createPusher(key, options);
+    },
+    settings,
+    connectionOptions,
+  );
+  let calls = 0;
+  return {
+    configurePusher: async () => {
+      calls += 1;
+      const call = calls;
+      createPusher = await load();
+      if (call !== calls) throw new Error('Real-time client dropped before it connected');
+      return service.configurePusher();
+    },
+    subscribe: service.subscribe,
+    unsubscribe: service.unsubscribe,
+    disconnect: () => {
+      calls += 1;
+      service.disconnect();
     },
   };
 };

@@ -1,11 +1,11 @@
-// The real-time client in the browser: pusher-js's web build. A build pointed
-// at the local stand-in backend connects to the page's own origin over plain ws.
-import Pusher from 'pusher-js';
+// The real-time client in the browser: pusher-js's web build, fetched when a
+// payment first asks for the client. A build pointed at the local stand-in
+// backend connects to the page's own origin over plain ws.
 
 import { Environment } from '@/common/Configs';
 import { localBackend } from '@/services/firebaseApp';
 
-import { createRealtimeService, type ConnectionOptions, type PusherLike } from './client';
+import { deferredRealtimeService, type ConnectionOptions, type PusherLike } from './client';
 
 export type * from './types';
 
@@ -18,8 +18,13 @@ const localOptions = (): Partial<ConnectionOptions> => {
   return { wsHost: local.host, wsPort: local.port, forceTLS: false, enabledTransports: ['ws'] };
 };
 
-const service = createRealtimeService(
-  (key, options) => new Pusher(key, options) as unknown as PusherLike,
+const service = deferredRealtimeService(
+  () =>
+    import('pusher-js').then(
+      ({ default: Pusher }) =>
+        (key, options) =>
+          new Pusher(key, options) as unknown as PusherLike,
+    ),
   { key: PUSHER_APP_KEY, cluster: CLUSTER },
   localOptions,
 );

@@ -1,6 +1,7 @@
 // The phone module over a fake pusher-js client.
 import { logger } from '@/common/logger';
 
+import { deferredRealtimeService, type PusherFactory, type PusherLike } from './client';
 import { configurePusher, disconnect, subscribe, unsubscribe } from './index';
 
 jest.unmock('@/services/realtime');
@@ -180,5 +181,65 @@ describe('disconnect', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(pusher.sent).toEqual(['left payment.254712345678', 'left failed_payment']);
     expect(pusher.disconnected).toBe(true);
+  });
+});
+
+describe('the client loaded on first use (the browser build)', () => {
+  const SETTINGS = { key: 'k', cluster: 'eu' };
+  const factory: PusherFactory = (key, options) =>
+    new MockPusher(key, { ...options }) as unknown as PusherLike;
+  const loader = () => jest.fn(async () => factory);
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads the library with the first configurePusher call, and once', async () => {
+    const load = loader();
+    const service = deferredRealtimeService(load, SETTINGS);
+    service.subscribe('failed_payment', {});
+    service.disconnect();
+    expect(load).not.toHaveBeenCalled();
+
+    const connecting = service.configurePusher();
+    await tick();
+    latest().changeState('connected');
+    await expect(connecting).resolves.toMatchObject({ connectionState: 'connected' });
+    service.disconnect();
+    const again = service.configurePusher();
+    await tick();
+    latest().changeState('connected');
+    await again;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(MockPusher.instances).toHaveLength(2);
+  });
+
+  it.each([
+    ['a disconnect', (service: ReturnType<typeof deferredRealtimeService>) => service.disconnect()],
+    [
+      'a newer configurePusher',
+      (service: ReturnType<typeof deferredRealtimeService>) => {
+        service.configurePusher().catch(() => undefined);
+      },
+    ],
+  ])('%s while the library loads drops the call: no client is made for it', async (_what, next) => {
+    const service = deferredRealtimeService(loader(), SETTINGS);
+    const first = service.configurePusher();
+    next(service);
+    await expect(first).rejects.toThrow('Real-time client dropped before it connected');
+    await tick();
+    expect(MockPusher.instances.length).toBeLessThanOrEqual(1);
+    expect(MockPusher.instances.every((pusher) => !pusher.disconnected)).toBe(true);
+  });
+
+  it('a failed load fails the call and the next call loads again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(factory);
+    const service = deferredRealtimeService(load, SETTINGS);
+    await expect(service.configurePusher()).rejects.toThrow('chunk failed');
+    const connecting = service.configurePusher();
+    await tick();
+    latest().changeState('connected');
+    await connecting;
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,9 @@
-import { storageService as webStorage } from './index.web';
 import { storagePathText } from './paths';
+import { sdkStorage as webStorage } from './sdkStorage.web';
 import type { StorageService } from './types';
 
-// The test set-up swaps the phone module for a fake; this file tests the real one.
-const { storageService: phoneStorage } = jest.requireActual<{ storageService: StorageService }>(
-  './index',
+const { sdkStorage: phoneStorage } = jest.requireActual<{ sdkStorage: StorageService }>(
+  './sdkStorage',
 );
 
 type Listener = (snapshot: { bytesTransferred: number; totalBytes: number }) => void;
@@ -115,5 +114,28 @@ describe('uploads', () => {
     await expect(phoneStorage.downloadAddress(PATH)).resolves.toBe(
       'https://storage.example/Images/avatars/user_generated/u1_avatar.png',
     );
+  });
+});
+
+describe('the service in front of the SDK', () => {
+  it('loads the SDK module with the first use, not with the service', async () => {
+    const sdkModule = jest.fn(() => ({ sdkStorage: phoneStorage }));
+    jest.doMock('./sdkStorage', sdkModule);
+    try {
+      await jest.isolateModulesAsync(async () => {
+        // The test set-up swaps the module for a fake; this test uses the real one.
+        const { storageService } = jest.requireActual<{ storageService: StorageService }>(
+          './index',
+        );
+        expect(sdkModule).not.toHaveBeenCalled();
+        await expect(storageService.downloadAddress(PATH)).resolves.toBe(
+          'https://storage.example/Images/avatars/user_generated/u1_avatar.png',
+        );
+        await storageService.downloadAddress(PATH);
+        expect(sdkModule).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      jest.dontMock('./sdkStorage');
+    }
   });
 });

@@ -165,7 +165,13 @@ describe.each(SENDS.map((send) => [send.label, send] as const))('%s outcome', (_
   it('a failed call gives exactly one failure action with the error', async () => {
     const error = Object.assign(new Error('deadline-exceeded'), { code: 'deadline-exceeded' });
     const actions = await answer(() => fakeProxy.fail(error), 'ref-7');
-    expect(actions).toEqual([{ type: send.failure, error, requestRefId: 'ref-7' }]);
+    expect(actions).toEqual([
+      {
+        type: send.failure,
+        error: { transport: true, name: 'Error', code: 'deadline-exceeded' },
+        requestRefId: 'ref-7',
+      },
+    ]);
     expect(fakeProxy.calls).toHaveLength(1);
   });
 

@@ -19,6 +19,7 @@ import {
   NESTED_RECORD_FIELDS,
 } from '../shape';
 import { ActionTypes } from '../ActionTypes';
+import { withoutOutcomes } from '../outcomes';
 import { createPersistConfig, PERSIST_KEY } from '../persistence';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { ThrottledStorage } from '../throttledStorage';
@@ -404,7 +405,11 @@ describe('any backend answer', () => {
           fakeProxy.reset();
           expectHomeAndCardsRender(state);
           const restored = await storedAndReadBack(state);
-          expect(restored).toEqual(JSON.parse(JSON.stringify(state)));
+          // Everything but the record of recent outcomes, which lives in memory only.
+          const asStored = Object.fromEntries(
+            Object.entries(state).map(([name, slice]) => [name, withoutOutcomes(slice)]),
+          );
+          expect(restored).toEqual(JSON.parse(JSON.stringify(asStored)));
           // The next launch starts from the copy read back.
           expectHomeAndCardsRender(restored as RootState);
         },

@@ -212,6 +212,32 @@ describe('later launches', () => {
   });
 });
 
+describe('the record of recent outcomes', () => {
+  it('never reaches the stored copy, and is not read back from one', async () => {
+    const slices = {
+      AuthReducer: { ...signedIn, outcomes: [{ requestRefId: 'old', type: 'LOGIN_FAIL' }] },
+      MicroserviceReducer: { msType: 'X', outcomes: [{ requestRefId: 'old', type: 'X' }] },
+    };
+    const loaded = load((secure, keyValue) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      secure.data.set('rootReducer', storedCopy(slices));
+    });
+    await ready(loaded);
+    const state = loaded.store.store.getState();
+    expect(state.AuthReducer).toEqual(signedIn);
+    expect(state.MicroserviceReducer).toEqual({ msType: 'X' });
+
+    const dispatch = loaded.store.store.dispatch as unknown as AppDispatch;
+    dispatch({ type: 'CHANGE_PASSWORD_FAIL', error: { message: 'No' }, requestRefId: 'c' });
+    dispatch({ type: 'GET_COUNTRIES_FAIL', error: { message: 'No' }, requestRefId: 'g' });
+    expect(loaded.store.store.getState().AuthReducer.outcomes).toHaveLength(1);
+    await settle();
+    expect(loaded.secure.data.get('rootReducer')).not.toContain('outcomes');
+    expect(storedSlice(loaded, 'AuthReducer')).toMatchObject({ requestRefId: 'c' });
+    expect(storedSlice(loaded, 'MicroserviceReducer')).toMatchObject({ requestRefId: 'g' });
+  });
+});
+
 describe('storage errors while reading back', () => {
   const stored = storedCopy({ AuthReducer: signedIn });
   const failReads = (secure: MemoryStore, times: number) => {

@@ -52,7 +52,8 @@ const normalised = {
   userBookmarks: { 2: [{ id: 1, pageNumber: 0 }] },
   releasesArticles: { K_2: { 1: [{ pageNumber: 1, richMedia: { heading: '' } }] } },
   cancelReasons: [{ id: 1, name: '' }],
-  productsPaymentPlans: { K: [{ id: 1, cost: 0 }] },
+  // A cost that cannot be read is kept as such, never as 0 (which would make the plan free).
+  productsPaymentPlans: { K: [{ id: 1, cost: null }] },
   countryProducts: { KE: [{ id: 3, name: '' }] },
   userPlans: [{ id: 1, expiryDate: '' }],
   articlesAudio: { 5: 'https://a.example/5.mp3' },

@@ -80,7 +80,8 @@ describe('sendRequest', () => {
         ),
       {
         type: 'GET_COUNTRIES_FAIL',
-        error: expect.objectContaining({ message: 'deadline-exceeded' }),
+        // The SDK's name and code; its wording is not taken for the backend's message.
+        error: { transport: true, name: 'Error', code: 'deadline-exceeded' },
         requestRefId: 'ref-1',
       },
     ],
@@ -124,8 +125,17 @@ describe('sendRequest', () => {
     fakeProxy.reply({ success: true });
     await flushPromises();
     expect(dispatched).toEqual([
-      { type: 'GET_COUNTRIES_FAIL', error: new Error('bad payload'), requestRefId: 'ref-1' },
+      {
+        type: 'GET_COUNTRIES_FAIL',
+        error: { transport: true, name: 'Error' },
+        requestRefId: 'ref-1',
+      },
     ]);
+    // A diagnostic line, not an error: a refused call is an ordinary outcome.
+    expect(logger.log).toHaveBeenCalledWith(
+      'GET_COUNTRIES request failed',
+      expect.objectContaining({ message: 'bad payload' }),
+    );
   });
 
   it('sends no failure after the success was dispatched, even if dispatching it throws', async () => {

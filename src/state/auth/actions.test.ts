@@ -5,6 +5,7 @@ import { fakeDocuments } from '@test/fakes/documents';
 import { fakeGoogleSignIn } from '@test/fakes/googleSignIn';
 import { fakeIds } from '@test/fakes/ids';
 import { fakeProxy, flushPromises } from '@test/fakes/proxy';
+import { createTestStore } from '@test/renderWithProviders';
 
 import { ActionTypes } from '../ActionTypes';
 import type { AppAction, AppThunk } from '../types';
@@ -439,5 +440,46 @@ describe('sign-out', () => {
     expect(state.secrets?.token).toBe('answer-token');
     expect(state.mainSession?.sessionId).toBe(SESSION_1);
     expect(state.userProfile?.userId).toBe(USER_DOC);
+  });
+
+  describe('while the Google step is awaited, in the store', () => {
+    const holdGoogleSignOut = () => {
+      let finish: () => void = () => undefined;
+      fakeGoogleSignIn.service.signOut.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+      return () => finish();
+    };
+
+    it.each([
+      ['nobody signed in (the sign-out as SignIn opens)', {}],
+      ['a stored user', { secrets: { token: 'tok-A' }, userProfile: { id: 1 } }],
+    ])('with %s, a sign-in that completes first stays', async (_case, auth) => {
+      const store = createTestStore({ AuthReducer: auth });
+      const finishGoogle = holdGoogleSignOut();
+      store.dispatch(logOut(undefined, 'throw-away') as never);
+      store.dispatch(logIn(EMAIL, PASSWORD, 'ref-in') as never);
+      fakeProxy.reply(signInAnswer(), 0);
+      await flushPromises();
+      expect(store.getState().AuthReducer.secrets?.token).toBe('answer-token');
+      finishGoogle();
+      await flushPromises();
+      fakeProxy.reply({ success: true }, 1);
+      await flushPromises();
+      expect(store.getState().AuthReducer.secrets?.token).toBe('answer-token');
+      expect(store.getState().AuthReducer.userProfile?.userId).toBe(USER_DOC);
+    });
+
+    it('still ends the sign-in that was stored as it began', async () => {
+      const store = createTestStore({
+        AuthReducer: { secrets: { token: 'tok-A' }, userProfile: { id: 1 } },
+      });
+      const finishGoogle = holdGoogleSignOut();
+      store.dispatch(logOut(undefined, 'throw-away') as never);
+      finishGoogle();
+      await flushPromises();
+      expect(store.getState().AuthReducer.secrets).toBeUndefined();
+      expect(store.getState().AuthReducer.userProfile).toBeUndefined();
+    });
   });
 });

@@ -281,8 +281,11 @@ export const requestPasswordReset =
  */
 export const logOut =
   (token?: string, requestRefId?: string): AppThunk =>
-  (dispatch) => {
-    const signOutLocally = (): void => {
+  (dispatch, getState) => {
+    // Who was signed in as the sign-out began: a local sign-out that has to
+    // wait for the Google step ends only that sign-in, never one made since.
+    const storedAtStart = getState?.().AuthReducer?.secrets?.token;
+    const signOutLocally = (waited: boolean): void => {
       sendRequest(PROXY, dispatch, {
         operation: 'logout',
         method: 'POST',
@@ -296,10 +299,13 @@ export const logOut =
           signOutAnswer: true,
         }),
       });
-      dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token });
+      if (waited && getState) {
+        const ended = token ?? (typeof storedAtStart === 'string' ? storedAtStart : undefined);
+        dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token: ended, sinceStart: true });
+      } else dispatch({ type: ActionTypes.LOGOUT_SUCCESS, token });
     };
     if (!googleSignInService.isAvailable()) {
-      signOutLocally();
+      signOutLocally(false);
       return;
     }
     let googleSignOut: Promise<void>;
@@ -310,6 +316,6 @@ export const logOut =
     }
     googleSignOut
       .catch((error: unknown) => logger.error('Google sign-out failed', error))
-      .then(signOutLocally)
+      .then(() => signOutLocally(true))
       .catch((error: unknown) => logger.error('Sign-out failed', error));
   };

@@ -186,6 +186,7 @@ describe('AuthReducer profile updates', () => {
       ...signedIn,
       authType: ActionTypes.CHANGE_PASSWORD_SUCCESS,
       requestRefId: 'pw',
+      outcomes: [{ requestRefId: 'pw', type: ActionTypes.CHANGE_PASSWORD_SUCCESS }],
     });
   });
 });

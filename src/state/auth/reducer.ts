@@ -3,6 +3,7 @@ import md5 from 'md5';
 import { isRecord, type Fields } from '@/common/guards';
 
 import { ActionTypes } from '../ActionTypes';
+import { withOutcome, type RecordedOutcome } from '../outcomes';
 import type { AppAction } from '../types';
 
 /** The signed-in user's access token, its e-mail and the token's expiry (ms since the epoch). */
@@ -41,6 +42,8 @@ export interface SocialAuthUserProfile {
 export interface AuthState {
   authType?: string;
   requestRefId?: string;
+  /** The recent outcomes by request id (kept in memory only, see outcomes.ts). */
+  outcomes?: readonly RecordedOutcome[];
   secrets?: Secrets;
   mainSession?: MainSession;
   userProfile?: UserProfile;
@@ -97,11 +100,16 @@ const storedProfile = (fields: Fields): UserProfile => {
   return userId === undefined ? rest : { ...rest, userId };
 };
 
-/** The action's type and request id; the id is left out when the action carries none. */
+/**
+ * The action's type and request id (the id is left out when the action carries
+ * none); the outcome also joins the recent outcomes, a failure with its error.
+ */
 const outcome = (state: AuthState, action: AppAction): AuthState => {
-  const { requestRefId: _previous, ...rest } = state;
+  const { requestRefId: _previous, outcomes: _outcomes, ...rest } = state;
   const next: AuthState = { ...rest, authType: action.type };
   if (typeof action.requestRefId === 'string') next.requestRefId = action.requestRefId;
+  const outcomes = withOutcome(state.outcomes, action, action.error);
+  if (outcomes !== undefined) next.outcomes = outcomes;
   return next;
 };
 
@@ -132,7 +140,9 @@ export const isStaleSignOut = (state: AuthState, action: AppAction): boolean => 
   const signedOut = tokenOf(action.token);
   const stored = tokenOf(state.secrets?.token);
   if (stored === undefined) return false;
-  if (action.signOutAnswer === true) return signedOut !== stored;
+  // The answer, and a local sign-out that waited (naming who was signed in as
+  // it began, or no one), end only that sign-in.
+  if (action.signOutAnswer === true || action.sinceStart === true) return signedOut !== stored;
   return signedOut !== undefined && signedOut !== stored;
 };
 

@@ -32,6 +32,14 @@ describe('a field of each kind', () => {
     ['textOrNumber', Number.NaN, ''],
     ['textOrNumber', { id: 1 }, ''],
     ['textOrNumber', null, ''],
+    ['cost', 350, 350],
+    ['cost', '0.00', 0],
+    ['cost', '', ''],
+    ['cost', '1,500', null],
+    ['cost', 'KES 350', null],
+    ['cost', null, null],
+    ['cost', { amount: 350 }, null],
+    ['cost', Number.NaN, null],
   ])('%s given %p is stored as %p', (kind, value, stored) => {
     expect(normaliseRecord({ field: value }, { field: kind })).toEqual({ field: stored });
   });

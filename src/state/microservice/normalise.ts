@@ -3,6 +3,7 @@
 // read-back of a stored copy applies the same tables: a field of the wrong
 // type becomes its kind's default (the record stays); an absent field stays
 // absent, except a required part (a record or list that readers step into).
+import { readCost } from '@/common/cost';
 import { isRecord, type Fields } from '@/common/guards';
 
 export type FieldKind =
@@ -12,6 +13,12 @@ export type FieldKind =
   | 'number'
   /** A text or a finite number (ids, prices); anything else is ''. */
   | 'textOrNumber'
+  /**
+   * A plan's cost: a finite number, or a text of a decimal number (as that
+   * number); an empty text stays (no cost). Anything else cannot be read and is
+   * null, never 0: a cost read as 0 would make the plan free.
+   */
+  | 'cost'
   /** A record with its own fields' types; anything else is {}. */
   | { record: FieldTable; required?: true }
   /** A list of records with their fields' types (other items are dropped); anything else is []. */
@@ -68,7 +75,7 @@ export const PAYMENT_PLAN_FIELDS: FieldTable = {
   name: 'text',
   description: 'text',
   period: 'number',
-  cost: 'number',
+  cost: 'cost',
   currency: 'text',
   price: 'textOrNumber',
   localizedPrice: 'text',
@@ -120,6 +127,8 @@ export const readField = (kind: FieldKind, value: unknown): unknown => {
         : undefined;
     case 'textOrNumber':
       return typeof value === 'string' || isFiniteNumber(value) ? value : undefined;
+    case 'cost':
+      return value === null || value === '' ? value : readCost(value);
     default:
       if ('record' in kind)
         return isRecord(value) ? normaliseRecord(value, kind.record) : undefined;
@@ -130,6 +139,7 @@ export const readField = (kind: FieldKind, value: unknown): unknown => {
 const defaultOf = (kind: FieldKind): unknown => {
   if (kind === 'text' || kind === 'textOrNumber') return '';
   if (kind === 'number') return 0;
+  if (kind === 'cost') return null;
   return 'record' in kind ? normaliseRecord({}, kind.record) : [];
 };
 

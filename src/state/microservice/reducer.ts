@@ -16,6 +16,7 @@ import type {
 } from '@/common/types';
 
 import { ActionTypes } from '../ActionTypes';
+import { withOutcome, type RecordedOutcome } from '../outcomes';
 import type { AppAction } from '../types';
 
 import { recordPaperPath, type CachedPaperIndex } from './cachedPapers';
@@ -47,6 +48,8 @@ export type { ReleasePageMap } from './lists';
 export interface MicroserviceState {
   msType?: string;
   requestRefId?: string;
+  /** The recent outcomes by request id (kept in memory only, see outcomes.ts). */
+  outcomes?: readonly RecordedOutcome[];
   currentReleases?: Record<string, Release[]>;
   /** "<product key>_<release id>" → the release's page map. */
   releasesArticles?: Record<string, ReleasePageMap>;
@@ -215,11 +218,20 @@ const BACKEND_TYPES: ReadonlySet<string> = new Set([
 /** The backend outcome types this slice records. */
 export const MICROSERVICE_TYPES: ReadonlySet<string> = BACKEND_TYPES;
 
-/** Every recorded outcome carries its type and its request id (absent when it has none). */
-const outcome = (state: MicroserviceState, action: AppAction): MicroserviceState => {
-  const { requestRefId: _previous, ...rest } = state;
+/**
+ * Every recorded outcome carries its type and its request id (absent when it
+ * has none), and joins the recent outcomes with its error, if any.
+ */
+const outcome = (
+  state: MicroserviceState,
+  action: AppAction,
+  error?: unknown,
+): MicroserviceState => {
+  const { requestRefId: _previous, outcomes: _outcomes, ...rest } = state;
   const next: MicroserviceState = { ...rest, msType: action.type };
   if (typeof action.requestRefId === 'string') next.requestRefId = action.requestRefId;
+  const outcomes = withOutcome(state.outcomes, action, error);
+  if (outcomes !== undefined) next.outcomes = outcomes;
   return next;
 };
 
@@ -391,7 +403,7 @@ export const MicroserviceReducer = (
       type === ActionTypes.VERIFY_APPLE_PURCHASE_FAIL
         ? appleVerificationError(action.error)
         : action.error;
-    return { ...outcome(state, action), [ERROR_FIELDS[type]]: error };
+    return { ...outcome(state, action, error), [ERROR_FIELDS[type]]: error };
   }
   return { ...outcome(state, action), ...successFields(state, action) };
 };

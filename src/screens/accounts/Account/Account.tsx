@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { Button } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useState } from 'react';

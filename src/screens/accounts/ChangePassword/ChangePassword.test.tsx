@@ -163,6 +163,57 @@ describe('the request', () => {
     expect(screen.getByText('Updating Your Password...')).toBeTruthy();
   });
 
+  it('sends one change at a time: "Update" is busy while it runs; its outcome is told', async () => {
+    const { navigation } = mount();
+    await update(CURRENT, NEXT, NEXT);
+    // While the change runs, "Update" is busy (a spinner in place of its title).
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    expect(fakeProxy.calls).toHaveLength(1);
+    await answer({ success: true });
+    expect(screen.queryByText('Password Update Failed!')).toBeNull();
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused change leaves "Update" free for the next try', async () => {
+    mount();
+    await update(CURRENT, NEXT, NEXT);
+    await answer({ success: false, message: 'The current password is incorrect.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await update(CURRENT, NEXT, NEXT);
+    expect(fakeProxy.calls).toHaveLength(2);
+  });
+
+  it('tells its own outcome when another account answer lands right after it', async () => {
+    const { store } = mount();
+    await update(CURRENT, NEXT, NEXT);
+    await act(async () => {
+      fakeProxy.reply({ success: false, message: 'The current password is incorrect.' });
+      await flushPromises();
+      store.dispatch({
+        type: ActionTypes.UPDATE_USER_PROFILE_FAIL,
+        error: { success: false, message: 'Elsewhere' },
+        requestRefId: 'other',
+      });
+    });
+    expect(screen.getByText('Password Update Failed!')).toBeTruthy();
+    expect(screen.getByText('The current password is incorrect.')).toBeTruthy();
+  });
+
+  it("a failed call shows the screen's own text, not the SDK's word", async () => {
+    mount();
+    await update(CURRENT, NEXT, NEXT);
+    await act(async () => {
+      fakeProxy.fail(Object.assign(new Error('internal'), { code: 'functions/internal' }));
+      await flushPromises();
+    });
+    expect(screen.getByText(CHANGE_DEFAULT_FAILURE)).toBeTruthy();
+    expect(screen.queryByText('internal')).toBeNull();
+    expect(events().at(-1)).toEqual([
+      'CHANGE_PASSWORD_FAIL',
+      expect.objectContaining({ reason: expect.objectContaining({ code: 'functions/internal' }) }),
+    ]);
+  });
+
   it('the chevron pops the screen', () => {
     const { navigation } = mount();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -9,15 +9,10 @@ import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import {
-  selectAuthRequestRefId,
-  selectAuthType,
-  selectSecrets,
-  selectUserProfile,
-} from '../accountSelectors';
+import { selectSecrets, selectUserProfile } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
@@ -33,8 +28,6 @@ import {
   passwordChangeCheckFor,
 } from './changePasswordRules';
 
-const selectChangePasswordError = (state: RootState) => state.AuthReducer?.changePasswordError;
-
 /**
  * A signed-in reader's new password. The typed passwords live only in this
  * screen's own state; they go into the request and nowhere else.
@@ -43,9 +36,6 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
   const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const changePasswordError = useSelector(selectChangePasswordError);
   const actions = useActionCreators();
   const styles = createFormStyles({ appTheme });
 
@@ -54,6 +44,9 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // One change at a time: "Update" is busy until its answer has come.
+  const [changing, setChanging] = useState(false);
+  const changeSent = useRef(false);
   const panel = useLoadingPanel();
   const dialog = useInfoDialog();
   const { showDialog, hideDialog } = dialog;
@@ -62,6 +55,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
     maskedEmailOf(typeof userProfile?.email === 'string' ? userProfile.email : '');
 
   const update = () => {
+    if (changeSent.current) return;
     const failure = passwordChangeCheckFor(newPassword, confirmation);
     if (failure) {
       const { title, message } = CHECK_TEXTS[failure];
@@ -74,6 +68,8 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
       return;
     }
     const id = newRequestId();
+    changeSent.current = true;
+    setChanging(true);
     panel.show('Updating Your Password...');
     hideDialog();
     requestId.current = id;
@@ -82,11 +78,17 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
     Analytics.log_event('VALIDATING_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
   };
 
-  const onResult = useEffectEvent(() => {
-    const result = changeResultFor({ authType, authRequestRefId, requestId: requestId.current });
+  const onResult = ({ type, requestRefId, error }: RecordedOutcome) => {
+    const result = changeResultFor({
+      authType: type,
+      authRequestRefId: requestRefId,
+      requestId: requestId.current,
+    });
     if (!result) return;
-    // Acted on once: a later change of the slice must not repeat it.
+    // Acted on once; the next change may be sent.
     requestId.current = null;
+    changeSent.current = false;
+    setChanging(false);
     if (result === 'success') {
       panel.show('Password Changed Successfully!');
       Analytics.log_event('CHANGE_PASSWORD_SUCCESS', { page: PAGE, email: maskedEmail() });
@@ -95,22 +97,17 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
       return;
     }
     showDialog(
-      failureDialog(
-        'Password Update Failed!',
-        changeFailureMessageFor(changePasswordError),
-        hideDialog,
-      ),
+      failureDialog('Password Update Failed!', changeFailureMessageFor(error), hideDialog),
     );
     panel.clear();
     Analytics.log_event('CHANGE_PASSWORD_FAIL', {
-      reason: failureReasonOf(changePasswordError),
+      reason: failureReasonOf(error),
       page: PAGE,
       email: maskedEmail(),
     });
-  });
+  };
 
-  // The screen answers changes of the account slice with its own view state.
-  useEffect(() => onResult(), [authType, authRequestRefId, changePasswordError]);
+  useOwnOutcomes('AuthReducer', () => [requestId.current ?? ''], onResult);
 
   return (
     <TabsLayout>
@@ -142,7 +139,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
           onChangeText={(text) => setConfirmation(fieldText(text))}
           onSubmitEditing={update}
         />
-        <SubmitButton appTheme={appTheme} title="Update" onPress={update} />
+        <SubmitButton appTheme={appTheme} title="Update" onPress={update} busy={changing} />
       </View>
       <LoadingPanel appTheme={appTheme} panel={panel} />
       <InfoDialog appTheme={appTheme} dialog={dialog} />

@@ -2,8 +2,8 @@
 // can be tested by calling them: the checks in their order, which result is
 // the screen's own, and the texts of its outcomes.
 import { validatePasswordStrength } from '@/common/validators';
-import { asRecord } from '@/common/guards';
 import { ActionTypes } from '@/state/ActionTypes';
+import { failureTextFor } from '@/state/failureText';
 
 import { ownResultFor, type AuthResult, type SignInResult } from '../SignIn/signInRules';
 import { MISMATCH_HINT, WEAK_PASSWORD_HINT } from '../SignUp/dialogs';
@@ -39,7 +39,5 @@ export const CHANGE_DEFAULT_FAILURE =
   'We encountered an issue trying to update your profile. Please give it a while and retry';
 
 /** The text of a refused change: the error's message, else the default text. */
-export const changeFailureMessageFor = (changePasswordError: unknown): string => {
-  const message = asRecord(changePasswordError).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : CHANGE_DEFAULT_FAILURE;
-};
+export const changeFailureMessageFor = (changePasswordError: unknown): string =>
+  failureTextFor(changePasswordError, CHANGE_DEFAULT_FAILURE);

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { Button } from '@rneui/themed';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,15 +12,10 @@ import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AccountScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import {
-  selectAuthRequestRefId,
-  selectAuthType,
-  selectSecrets,
-  selectUserProfile,
-} from '../accountSelectors';
+import { selectSecrets, selectUserProfile } from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
@@ -45,8 +40,6 @@ import { controlState } from '@/components/a11yState';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectUserProfileError = (state: RootState) => state.AuthReducer?.userProfileError;
-
 const noScaling = { allowFontScaling: false } as const;
 
 /** The signed-in reader's profile: name, surname, e-mail, phone, marketing opt-in and photo. */
@@ -54,9 +47,6 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
   const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
   const userProfile = useSelector(selectUserProfile);
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const userProfileError = useSelector(selectUserProfileError);
   const actions = useActionCreators();
   const styles = createStyles({ appTheme });
 
@@ -113,10 +103,14 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
     name: fields.name,
   });
 
-  const onResult = useEffectEvent(() => {
-    const result = updateResultFor({ authType, authRequestRefId, requestId: requestId.current });
+  const onResult = ({ type, requestRefId, error: userProfileError }: RecordedOutcome) => {
+    const result = updateResultFor({
+      authType: type,
+      authRequestRefId: requestRefId,
+      requestId: requestId.current,
+    });
     if (!result) return;
-    // Acted on once: a later change of the slice must not repeat it.
+    // Acted on once: a later answer must not repeat it.
     requestId.current = newRequestId();
     setBusy(false);
     if (result === 'success') {
@@ -129,8 +123,8 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
       reason: userProfileError,
       ...eventParams(),
     });
-  });
-  useEffect(() => onResult(), [authType, authRequestRefId, userProfileError]);
+  };
+  useOwnOutcomes('AuthReducer', () => [requestId.current], onResult);
 
   const inputs: {
     key: Exclude<keyof ProfileFields, 'optIn'>;

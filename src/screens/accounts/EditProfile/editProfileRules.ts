@@ -5,6 +5,7 @@ import { asRecord, asText } from '@/common/guards';
 import type { InfoModalData } from '@/common/types';
 import { obfuscateEmail } from '@/common/Utils';
 import { validateEmailAddress } from '@/common/validators';
+import { failureTextFor } from '@/state/failureText';
 import {
   isOpeningPaperAfterAuth,
   returnTargetOf,
@@ -88,7 +89,7 @@ export const DEFAULT_FAILURE_MESSAGE =
 
 /** The failure's own message when it has one that is text. */
 export const failureMessageOf = (error: unknown): string =>
-  asText(asRecord(error).message) || DEFAULT_FAILURE_MESSAGE;
+  failureTextFor(error, DEFAULT_FAILURE_MESSAGE);
 
 /** The masked e-mail events carry: of the field, or of the stored one when the field is empty. */
 export const eventEmailFor = (field: string, storedEmail: unknown): string =>

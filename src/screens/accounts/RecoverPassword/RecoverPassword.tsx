@@ -1,6 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Analytics } from '@/common';
 import { AuthLayout } from '@/components/Layouts';
@@ -8,10 +7,9 @@ import { ThemedStatusBar } from '@/components/ThemedStatusBar/ThemedStatusBar';
 import { useStoreTheme } from '@/components/theme';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectAuthRequestRefId, selectAuthType } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
@@ -36,14 +34,9 @@ import {
   resetSentDialog,
 } from './recoverRules';
 
-const selectPasswordRequestError = (state: RootState) => state.AuthReducer?.passwordRequestError;
-
 /** Asks the backend to mail a password reset link. */
 export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword'>) => {
   const appTheme = useStoreTheme();
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const passwordRequestError = useSelector(selectPasswordRequestError);
   const actions = useActionCreators();
   const styles = createFormStyles({ appTheme });
 
@@ -73,10 +66,14 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
     navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
   };
 
-  const onResult = useEffectEvent(() => {
-    const result = resetResultFor({ authType, authRequestRefId, requestId: requestId.current });
+  const onResult = ({ type, requestRefId, error: passwordRequestError }: RecordedOutcome) => {
+    const result = resetResultFor({
+      authType: type,
+      authRequestRefId: requestRefId,
+      requestId: requestId.current,
+    });
     if (!result) return;
-    // Acted on once: a later change of the slice must not repeat it.
+    // Acted on once: a later answer must not repeat it.
     requestId.current = null;
     panel.clear();
     setBusy(false);
@@ -90,10 +87,9 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
       );
       Analytics.log_event('PASSWORD_RESET_REQUEST_FAIL', event);
     }
-  });
+  };
 
-  // The screen answers changes of the account slice with its own view state.
-  useEffect(() => onResult(), [authType, authRequestRefId]);
+  useOwnOutcomes('AuthReducer', () => [requestId.current ?? ''], onResult);
 
   return (
     <AccountFrame>

@@ -1,9 +1,9 @@
 // The recovery screen's decisions, kept apart from the screen so they can be
 // tested by calling them: the one check, which result is the screen's own, and
 // the texts of its outcomes.
-import { asRecord } from '@/common/guards';
 import type { InfoModalData } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
+import { isReportedFailure } from '@/state/failureText';
 
 import { infoDialog } from '../dialogRecords';
 import { ownResultFor, type AuthResult, type SignInResult } from '../SignIn/signInRules';
@@ -29,7 +29,8 @@ const firstText = (...values: unknown[]): string | undefined =>
 
 /** The text of a refused request: the error's `error`, `message` or `result`, else the default. */
 export const resetFailureMessageFor = (passwordRequestError: unknown, email: string): string => {
-  const error = asRecord(passwordRequestError);
+  // Only a failure the backend itself reported speaks for the backend.
+  const error = isReportedFailure(passwordRequestError) ? passwordRequestError : {};
   return (
     firstText(error.error, error.message, error.result) ??
     `We encountered an error sending a One Time Login link to your email at ${email}, please wait a while and retry.`

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,8 +12,9 @@ import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectAuthRequestRefId, selectAuthType, selectUserProfile } from '../accountSelectors';
+import { selectUserProfile } from '../accountSelectors';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
@@ -36,15 +37,11 @@ import {
 } from './selectCountryRules';
 import { createStyles } from './styles';
 
-const selectRegisterError = (state: RootState) => state.AuthReducer?.registerError;
 const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 
 /** The second step of registration: a tap on a country sends the registration. */
 export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {
   const appTheme = useStoreTheme();
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const registerError = useSelector(selectRegisterError);
   const userProfile = useSelector(selectUserProfile);
   const stored = useSelector(selectCountries);
   const actions = useActionCreators();
@@ -66,10 +63,13 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
     actions.signUp(fullName, emailAddress, password, id);
   };
 
-  const onResult = useEffectEvent(() => {
-    const result = registrationResultFor({ authType, authRequestRefId }, registrations.current);
+  const onResult = ({ type, requestRefId, error: registerError }: RecordedOutcome) => {
+    const result = registrationResultFor(
+      { authType: type, authRequestRefId: requestRefId },
+      registrations.current,
+    );
     if (!result) return;
-    registrations.current = afterResult(registrations.current, result, String(authRequestRefId));
+    registrations.current = afterResult(registrations.current, result, requestRefId);
     const registrant = registrantOf(route.params);
     if (result === 'failure') {
       showDialog(
@@ -104,10 +104,10 @@ export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCoun
           resetToOrigin(navigation, 'SelectCountry', { stack, screen, extras, routeParams }),
       },
     );
-  });
+  };
 
-  // The screen answers changes of the account slice with its own view state.
-  useEffect(() => onResult(), [authType, authRequestRefId, registerError]);
+  // Every registration it sent may still be answered.
+  useOwnOutcomes('AuthReducer', () => registrations.current.sent, onResult);
 
   return (
     <WithControlBar

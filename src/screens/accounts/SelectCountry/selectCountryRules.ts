@@ -6,6 +6,7 @@ import type { Country } from '@/common/types';
 import { isOpeningPaperAfterAuth, originOf } from '@/navigation/routeOrigins';
 import type { RootRouteName, TabRouteName } from '@/navigation/types';
 import { ActionTypes } from '@/state/ActionTypes';
+import { failureTextFor } from '@/state/failureText';
 
 import { failureReasonOf, maskedEmailOf } from '../SignIn/signInRules';
 import { shortNameOf } from '../SignUp/signUpRules';
@@ -94,10 +95,8 @@ export const REGISTER_DEFAULT_FAILURE =
   'We encountered an error creating an account for you. Please wait a while and retry';
 
 /** The text of a failed registration: the error's message, else the default text. */
-export const registerFailureMessageFor = (registerError: unknown): string => {
-  const message = asRecord(registerError).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : REGISTER_DEFAULT_FAILURE;
-};
+export const registerFailureMessageFor = (registerError: unknown): string =>
+  failureTextFor(registerError, REGISTER_DEFAULT_FAILURE);
 
 export interface RegistrationReset {
   stack: RootRouteName | TabRouteName;

@@ -239,20 +239,47 @@ describe('a refused or broken sign-in', () => {
   });
 
   it.each([
-    ['with a message', new Error('deadline-exceeded'), 'deadline-exceeded'],
-    ['without one', Object.assign(new Error(''), { code: 'internal' }), EMAIL_DEFAULT_FAILURE],
-  ])('a failed call %s shows "Login Failed!"', async (_case, error, message) => {
+    ["with the SDK's word", Object.assign(new Error('internal'), { code: 'internal' }), 'internal'],
+    [
+      'with a time-out',
+      Object.assign(new Error('deadline-exceeded'), { code: 'deadline-exceeded' }),
+      'deadline-exceeded',
+    ],
+    ['without a message', Object.assign(new Error(''), { code: 'internal' }), 'internal'],
+  ])(
+    'a failed call %s shows "Login Failed!" with the screen\'s own text',
+    async (_case, error, code) => {
+      mount();
+      await settle();
+      await signInWith(EMAIL, PASSWORD);
+      await act(async () => {
+        callsOf('LOGIN')[0]?.reject(error);
+        await flushPromises();
+      });
+      expect(screen.getByText('Login Failed!')).toBeTruthy();
+      expect(screen.getByText(EMAIL_DEFAULT_FAILURE)).toBeTruthy();
+      if (error.message !== '') expect(screen.queryByText(error.message)).toBeNull();
+      expect(busy()).toBe(false);
+      // The SDK's code goes with the event.
+      const reason = events().find(([name]) => name === 'LOGIN_FAIL')?.[1]?.reason;
+      expect(reason).toEqual(expect.objectContaining({ code }));
+    },
+  );
+
+  it.each([
+    [{ success: 'true', message: 'Login successful' }, EMAIL_DEFAULT_FAILURE],
+    [{ success: false, message: 'Wrong password' }, 'Wrong password'],
+  ])('a refused reply %j shows "Login Failed!" with %p', async (reply, text) => {
     mount();
     await settle();
     await signInWith(EMAIL, PASSWORD);
     await act(async () => {
-      callsOf('LOGIN')[0]?.reject(error);
+      callsOf('LOGIN')[0]?.resolve({ data: reply });
       await flushPromises();
     });
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(busy()).toBe(false);
-    const reason = events().find(([name]) => name === 'LOGIN_FAIL')?.[1]?.reason;
-    expect(reason).toEqual(expect.objectContaining({ name: 'Error', message: error.message }));
+    expect(screen.getByText('Login Failed!')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Login successful')).toBeNull();
   });
 
   it('a result carrying another request id changes nothing', async () => {

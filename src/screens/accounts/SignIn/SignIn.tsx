@@ -13,15 +13,9 @@ import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import {
-  selectAuthRequestRefId,
-  selectAuthType,
-  selectLoginError,
-  selectMainSession,
-  selectSecrets,
-  selectUserProfile,
-} from '../accountSelectors';
+import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import {
   EMAIL_INPUT,
@@ -60,9 +54,6 @@ const logFailure = (what: string) => (error: unknown) => logger.error(what, erro
 export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
   const appTheme = useStoreTheme();
   const secrets = useSelector(selectSecrets);
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const loginError = useSelector(selectLoginError);
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
@@ -112,7 +103,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
     actions.authenticateWithGoogle('LOGIN', id);
   };
 
-  const onSignedIn = () => {
+  const onSignedIn = (authType: string) => {
     runSignInSuccess(
       {
         authType,
@@ -141,7 +132,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
     );
   };
 
-  const onSignInFailed = () => {
+  const onSignInFailed = (authType: string, loginError: unknown) => {
     showDialog(loginFailedDialog(failureMessageFor(loginError, method), hideDialog));
     setBusy(false);
     Analytics.log_event(authType, {
@@ -151,14 +142,18 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
     });
   };
 
-  const onResult = useEffectEvent(() => {
-    const result = signInResultFor({ authType, authRequestRefId, requestId: requestId.current });
+  const onResult = ({ type, requestRefId, error }: RecordedOutcome) => {
+    const result = signInResultFor({
+      authType: type,
+      authRequestRefId: requestRefId,
+      requestId: requestId.current,
+    });
     if (!result) return;
-    // Acted on once: a later change of the slice must not repeat it.
+    // Acted on once: a later answer must not repeat it.
     requestId.current = newRequestId();
-    if (result === 'success') onSignedIn();
-    else onSignInFailed();
-  });
+    if (result === 'success') onSignedIn(type);
+    else onSignInFailed(type, error);
+  };
 
   // Whoever is stored is signed out as the screen opens, without waiting.
   const onOpened = useEffectEvent(() => {
@@ -168,7 +163,7 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
 
   // The screen answers changes of the account slice with its own view state.
   useEffect(() => onOpened(), []);
-  useEffect(() => onResult(), [authType, userProfile, authRequestRefId, loginError]);
+  useOwnOutcomes('AuthReducer', () => [requestId.current], onResult);
 
   /** A route of the sign-in stack that this build holds; a press towards another does nothing. */
   const holds = (name: string): boolean => {

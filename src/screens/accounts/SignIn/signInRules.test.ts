@@ -82,8 +82,19 @@ describe('failure texts', () => {
     [undefined, 'GOOGLE', SOCIAL_DEFAULT_FAILURE],
     ['a text', 'GOOGLE', SOCIAL_DEFAULT_FAILURE],
     [{}, '', SOCIAL_DEFAULT_FAILURE],
-    [new Error('deadline-exceeded'), 'EMAIL_AND_PASSWORD', 'deadline-exceeded'],
+    // A failed call is no message of the backend, whatever the SDK says.
+    [new Error('deadline-exceeded'), 'EMAIL_AND_PASSWORD', EMAIL_DEFAULT_FAILURE],
     [new Error(''), 'EMAIL_AND_PASSWORD', EMAIL_DEFAULT_FAILURE],
+    [
+      { transport: true, name: 'FirebaseError', code: 'internal' },
+      'GOOGLE',
+      SOCIAL_DEFAULT_FAILURE,
+    ],
+    // A reply that looks like a success is not a failure text.
+    [{ success: 'true', message: 'Login successful' }, 'EMAIL_AND_PASSWORD', EMAIL_DEFAULT_FAILURE],
+    [{ success: 1, message: 'Login successful' }, 'EMAIL_AND_PASSWORD', EMAIL_DEFAULT_FAILURE],
+    [{ success: 'false', message: 'Wrong password' }, 'EMAIL_AND_PASSWORD', 'Wrong password'],
+    [{ success: false, message: 'Wrong password' }, 'EMAIL_AND_PASSWORD', 'Wrong password'],
   ] as const)('%j with method %j shows its text', (error, method, text) => {
     expect(failureMessageFor(error, method)).toBe(text);
   });

@@ -8,6 +8,7 @@ import { isOpeningPaperAfterAuth, originOf } from '@/navigation/routeOrigins';
 import type { RootRouteName, TabRouteName } from '@/navigation/types';
 import type { DocumentWrite, ServerTimestamp } from '@/services/documents';
 import { ActionTypes } from '@/state/ActionTypes';
+import { failureTextFor } from '@/state/failureText';
 
 export const PAGE = 'SignIn';
 
@@ -95,11 +96,11 @@ export const SOCIAL_DEFAULT_FAILURE =
   'There was an error authenticating with your social media account. Please try again after a while or proceed with email and password authentication';
 
 /** The text of a failed sign-in: the error's message, else the method's default text. */
-export const failureMessageFor = (loginError: unknown, method: SignInMethod): string => {
-  const message = isRecord(loginError) ? loginError.message : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return message;
-  return method === 'EMAIL_AND_PASSWORD' ? EMAIL_DEFAULT_FAILURE : SOCIAL_DEFAULT_FAILURE;
-};
+export const failureMessageFor = (loginError: unknown, method: SignInMethod): string =>
+  failureTextFor(
+    loginError,
+    method === 'EMAIL_AND_PASSWORD' ? EMAIL_DEFAULT_FAILURE : SOCIAL_DEFAULT_FAILURE,
+  );
 
 /**
  * What a failure event carries as `reason`: the error record as it came, or

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,14 +12,9 @@ import { documentStore } from '@/services/documents';
 import { googleSignInService } from '@/services/googleSignIn';
 import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import {
-  selectAuthRequestRefId,
-  selectAuthType,
-  selectLoginError,
-  selectMainSession,
-  selectUserProfile,
-} from '../accountSelectors';
+import { selectMainSession, selectUserProfile } from '../accountSelectors';
 import { createFormStyles } from '../formStyles';
 import { InfoDialog, useInfoDialog } from '../InfoDialog';
 import {
@@ -54,9 +49,6 @@ import {
 /** The registration form: it checks the fields and hands them to the country step. */
 export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
   const appTheme = useStoreTheme();
-  const authType = useSelector(selectAuthType);
-  const authRequestRefId = useSelector(selectAuthRequestRefId);
-  const loginError = useSelector(selectLoginError);
   const userProfile = useSelector(selectUserProfile);
   const mainSession = useSelector(selectMainSession);
   const actions = useActionCreators();
@@ -96,10 +88,14 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
     Analytics.log_event('SIGN_UP_WITH_GOOGLE', { page: PAGE });
   };
 
-  const onResult = useEffectEvent(() => {
-    const result = googleResultFor({ authType, authRequestRefId, requestId: requestId.current });
+  const onResult = ({ type: authType, requestRefId, error: loginError }: RecordedOutcome) => {
+    const result = googleResultFor({
+      authType,
+      authRequestRefId: requestRefId,
+      requestId: requestId.current,
+    });
     if (!result) return;
-    // Acted on once: a later change of the slice must not repeat it.
+    // Acted on once: a later answer must not repeat it.
     requestId.current = null;
     if (result === 'failure') {
       showDialog(loginFailedDialog(googleFailureMessageFor(loginError), hideDialog));
@@ -122,10 +118,9 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
           resetToOrigin(navigation, 'SignUp', { stack, screen, extras, routeParams: route.params }),
       },
     );
-  });
+  };
 
-  // The screen answers changes of the account slice with its own view state.
-  useEffect(() => onResult(), [authType, authRequestRefId]);
+  useOwnOutcomes('AuthReducer', () => [requestId.current ?? ''], onResult);
 
   const toSignIn = () =>
     resetToOrigin(navigation, 'SignUp', {

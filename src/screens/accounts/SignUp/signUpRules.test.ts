@@ -166,7 +166,9 @@ describe('Google sign-up', () => {
 
   it.each([
     [{ message: 'Play services missing' }, 'Play services missing'],
-    [new Error('cancelled'), 'cancelled'],
+    // A failure of the Google step or of the call is not the backend's word.
+    [new Error('cancelled'), GOOGLE_DEFAULT_FAILURE],
+    [{ success: 'true', message: 'Registration successful' }, GOOGLE_DEFAULT_FAILURE],
     [{ message: '  ' }, GOOGLE_DEFAULT_FAILURE],
     [undefined, GOOGLE_DEFAULT_FAILURE],
   ])('a failure %p shows %p', (error, message) => {

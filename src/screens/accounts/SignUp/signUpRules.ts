@@ -6,6 +6,7 @@ import { titleCase } from '@/common/Utils';
 import { validateEmailAddress, validatePasswordStrength } from '@/common/validators';
 import type { DocumentWrite } from '@/services/documents';
 import { ActionTypes } from '@/state/ActionTypes';
+import { failureTextFor } from '@/state/failureText';
 
 import {
   ownResultFor,
@@ -94,10 +95,8 @@ export const GOOGLE_DEFAULT_FAILURE =
   'There was an error authenticating with your social media account. Please try again after a while or proceed with email and password account creation';
 
 /** The text of a failed Google sign-up: the error's message, else the default text. */
-export const googleFailureMessageFor = (loginError: unknown): string => {
-  const message = asRecord(loginError).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : GOOGLE_DEFAULT_FAILURE;
-};
+export const googleFailureMessageFor = (loginError: unknown): string =>
+  failureTextFor(loginError, GOOGLE_DEFAULT_FAILURE);
 
 /** The one record a Google sign-up writes: the session with its device (no last sign-in time). */
 export const sessionWriteFor = (

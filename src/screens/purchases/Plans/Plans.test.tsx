@@ -160,9 +160,10 @@ describe('Plans cancellation', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Too expensive' }));
     const buttons = screen.getAllByText('Unsubscribe');
     fireEvent.press(buttons[buttons.length - 1]!);
+    // The reason's id as the backend gave it: a number stays a number.
     expect(sent('CANCEL_SUBSCRIPTION')[0]?.request.params).toEqual({
       identifier: 'sub-1',
-      reason_id: '3',
+      reason_id: 3,
     });
     expect(screen.getByTestId('plans-loading')).toBeTruthy();
 
@@ -203,6 +204,32 @@ describe('Plans cancellation', () => {
     expect(screen.queryByTestId('plans-loading')).toBeNull();
   });
 
+  it('sends one cancellation for two presses handled in one turn, and tells its outcome', async () => {
+    await mountListed();
+    openSheetAndChoose();
+    const buttons = screen.getAllByText('Unsubscribe');
+    const press = buttons[buttons.length - 1]!;
+    act(() => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    expect(sent('CANCEL_SUBSCRIPTION')).toHaveLength(1);
+    await answer('CANCEL_SUBSCRIPTION', { success: true, data: {} });
+    expect(screen.getByText('Subscription Cancelled!')).toBeTruthy();
+    expect(screen.queryByText('Cancellation Failed!')).toBeNull();
+    // After the answer the next cancellation can be sent.
+    fireEvent.press(screen.getByText('Okay'));
+    fireEvent.press(screen.getByText('Unsubscribe'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Not reading' }));
+    const again = screen.getAllByText('Unsubscribe');
+    fireEvent.press(again[again.length - 1]!);
+    expect(sent('CANCEL_SUBSCRIPTION')).toHaveLength(2);
+    expect(sent('CANCEL_SUBSCRIPTION')[1]?.request.params).toEqual({
+      identifier: 'sub-1',
+      reason_id: 4,
+    });
+  });
+
   it('answers the cancellation even when a plan load started while it was pending', async () => {
     const view = await mountListed();
     openSheetAndChoose();
@@ -211,5 +238,54 @@ describe('Plans cancellation', () => {
     view.navigation.emit('focus');
     await answer('CANCEL_SUBSCRIPTION', { success: true, data: {} });
     expect(screen.getByText('Subscription Cancelled!')).toBeTruthy();
+  });
+});
+
+describe('Plans: two answers in one tick', () => {
+  it('ends the plans spinner when the plans and reasons answers land together', async () => {
+    mount(signedIn);
+    await act(async () => {
+      sent('GET_USER_SUBSCRIPTIONS')[0]!.resolve({ data: { success: true, data: PLANS } });
+      sent('GET_PLAN_CANCEL_REASONS')[0]!.resolve({ data: { success: true, data: REASONS } });
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('plans-loading')).toBeNull();
+    expect(screen.getByText('Daily Vastel')).toBeTruthy();
+  });
+
+  it("tells the cancellation's outcome when another screen's answer lands right after it", async () => {
+    const view = await mountListed();
+    openSheetAndChoose();
+    const buttons = screen.getAllByText('Unsubscribe');
+    fireEvent.press(buttons[buttons.length - 1]!);
+    await act(async () => {
+      sent('CANCEL_SUBSCRIPTION')[0]!.resolve({ data: { success: true, data: {} } });
+      await flushPromises();
+      view.store.dispatch({ type: 'GET_COUNTRIES_SUCCESS', requestRefId: 'elsewhere' });
+    });
+    expect(screen.getByText('Subscription Cancelled!')).toBeTruthy();
+    expect(screen.queryByTestId('plans-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a failed call', { reject: Object.assign(new Error('internal'), { code: 'internal' }) }],
+    ['a reply that looks like a success', { reply: { success: 'true', message: 'Cancelled' } }],
+  ])("shows its own text for %s, not the SDK's or the reply's word", async (_case, answerWith) => {
+    await mountListed();
+    openSheetAndChoose();
+    const buttons = screen.getAllByText('Unsubscribe');
+    fireEvent.press(buttons[buttons.length - 1]!);
+    const call = sent('CANCEL_SUBSCRIPTION')[0]!;
+    await act(async () => {
+      if ('reject' in answerWith) call.reject(answerWith.reject);
+      else call.resolve({ data: answerWith.reply });
+      await flushPromises();
+    });
+    expect(screen.getByText('Cancellation Failed!')).toBeTruthy();
+    expect(
+      screen.getByText(/was unsuccessful at the moment\. Please try again later\./),
+    ).toBeTruthy();
+    expect(screen.queryByText('internal')).toBeNull();
+    expect(screen.queryByText('Cancelled')).toBeNull();
   });
 });

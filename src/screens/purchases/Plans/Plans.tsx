@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -15,8 +15,9 @@ import type { PlansScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
+import { selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import {
   cancelFailedDialog,
@@ -25,6 +26,7 @@ import {
   planNameFor,
   plansOutcomeFor,
   plansViewFor,
+  reasonIdFor,
 } from './plansRules';
 import { ReasonSheet } from './ReasonSheet';
 import { createStyles } from './styles';
@@ -34,16 +36,12 @@ const { CommonMessages } = Strings.English.Messages;
 const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
 const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
-const selectCancelError = (state: RootState) =>
-  state.MicroserviceReducer?.cancelSubscriptionError ?? '';
 
 /** The reader's plans, latest expiry first, and their cancellation with a reason. */
 export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
   const profile = useSelector(selectProfile);
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const storedPlans = useSelector(selectPlans);
   const storedReasons = useSelector(selectReasons);
   const plans = useMemo(() => asRecordList(storedPlans) as unknown as UserPlan[], [storedPlans]);
@@ -51,7 +49,6 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     () => asRecordList(storedReasons) as unknown as CancelReason[],
     [storedReasons],
   );
-  const cancelError = useSelector(selectCancelError);
   const actions = useActionCreators();
   const { bottom } = useSafeAreaInsets();
   const styles = createStyles({ appTheme, bottomInset: bottom });
@@ -66,6 +63,8 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     cancel: newRequestId(),
   }));
   const ids = useRef(firstIds);
+  // One cancellation at a time, also when two presses are handled before the next render.
+  const cancelSent = useRef(false);
   const [plansLoading, setPlansLoading] = useState(false);
   const [reasonsLoading, setReasonsLoading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -101,8 +100,8 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     setCancelling(false);
   };
 
-  const onAnswer = useEffectEvent(() => {
-    const outcome = plansOutcomeFor(msType, requestRefId, ids.current);
+  const onAnswer = ({ type, requestRefId, error }: RecordedOutcome) => {
+    const outcome = plansOutcomeFor(type, requestRefId, ids.current);
     if (!outcome) return;
     if (outcome.kind === 'plansLoaded') {
       setPlansLoading(false);
@@ -113,6 +112,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
       return;
     }
     // The answer has come: the busy state ends whether or not the dialog is read.
+    cancelSent.current = false;
     setCancelling(false);
     ids.current.cancel = newRequestId();
     const texts = {
@@ -123,13 +123,17 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
     setInfoModalData(
       outcome.kind === 'cancelled'
         ? cancelledDialog(texts)
-        : cancelFailedDialog({ ...texts, error: cancelError }),
+        : cancelFailedDialog({ ...texts, error: error ?? '' }),
     );
     setDialogVisible(true);
-  });
+  };
 
-  // Reacts to the slice's record of the last answer, which is what this effect is for.
-  useEffect(() => onAnswer(), [msType, requestRefId]);
+  // Each answer to its own requests, however many land before it renders.
+  useOwnOutcomes(
+    'MicroserviceReducer',
+    () => [ids.current.plans, ids.current.reasons, ids.current.cancel],
+    onAnswer,
+  );
 
   const unsubscribe = (identifier: string) => {
     setKeptIdentifier(identifier);
@@ -137,7 +141,9 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   };
 
   const sendCancellation = () => {
-    const reason = chosenReason;
+    if (cancelSent.current) return;
+    cancelSent.current = true;
+    const reason = reasonIdFor(reasons, chosenReason);
     setCancelling(true);
     setSheetVisible(false);
     setChosenReason('');

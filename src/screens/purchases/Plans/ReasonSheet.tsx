@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { Colors, Utils } from '@/common';

@@ -7,6 +7,7 @@ import {
   planNameFor,
   plansOutcomeFor,
   plansViewFor,
+  reasonIdFor,
 } from './plansRules';
 
 describe('plansViewFor', () => {
@@ -99,7 +100,15 @@ describe('cancellation texts', () => {
       '',
       'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
     ],
-    [new Error('deadline-exceeded'), 'deadline-exceeded'],
+    // A failed call, or a reply that looks like a success, is no message of the backend.
+    [
+      new Error('deadline-exceeded'),
+      'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
+    ],
+    [
+      { success: 'true', message: 'Subscription cancelled' },
+      'Dear Amina, the cancellation request for your subscription to Daily Vastel was unsuccessful at the moment. Please try again later.',
+    ],
   ])('shows the backend message of %p when it has one', (error, message) => {
     const dialog = cancelFailedDialog({
       name: 'Amina',
@@ -116,5 +125,16 @@ describe('keyOf', () => {
     const rows = [{ id: 1 }, { id: 1 }, {}, { id: 'a' }, 'junk'];
     const keys = rows.map(keyOf);
     expect(new Set(keys).size).toBe(rows.length);
+  });
+});
+
+describe('reasonIdFor', () => {
+  const reasons = [{ id: 3, name: 'Too expensive' }, { id: 'r-4', name: 'Not reading' }, 'junk'];
+  it.each<[string, string | number]>([
+    ['3', 3],
+    ['r-4', 'r-4'],
+    ['9', '9'],
+  ])('the choice %j is sent as %j', (chosen, sent) => {
+    expect(reasonIdFor(reasons, chosen)).toBe(sent);
   });
 });

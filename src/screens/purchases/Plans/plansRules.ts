@@ -1,8 +1,9 @@
 // The rules of the "My Plans" screen: what it shows, which answers are its
 // own, and the texts of its cancellation dialogs.
-import { asRecord, asText, isRecord } from '@/common/guards';
+import { asText, isRecord } from '@/common/guards';
 import type { InfoModalData, UserPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
+import { backendFailureMessage } from '@/state/failureText';
 
 export type PlansView =
   /** Nobody is signed in: ask them to. */
@@ -83,10 +84,23 @@ export const planNameFor = (plans: readonly unknown[], identifier: string): stri
   return type !== '' ? type : 'your plan';
 };
 
+/**
+ * The id to send for the chosen reason, as the backend gave it (a number stays
+ * a number); the sheet keeps the choice as text. A choice no longer listed is
+ * sent as it was chosen.
+ */
+export const reasonIdFor = (reasons: readonly unknown[], chosen: string): string | number => {
+  for (const reason of reasons) {
+    const id = isRecord(reason) ? reason.id : undefined;
+    if ((typeof id === 'number' || typeof id === 'string') && String(id) === chosen) return id;
+  }
+  return chosen;
+};
+
 /** The `message` of a failure record, when it carries a text one. */
 export const failureMessageOf = (error: unknown): string => {
   if (typeof error === 'string') return '';
-  return asText(asRecord(error).message).trim();
+  return (backendFailureMessage(error) ?? '').trim();
 };
 
 interface DialogInputs {

@@ -131,7 +131,16 @@ describe('Subscriptions', () => {
     });
     const page = screen.getByTestId('card-page');
     expect(page.props.source).toEqual({ uri: 'https://pay.example/checkout?ID=1' });
-    expect(page.props.onShouldStartLoadWithRequest({ url: 'http://pay.example/x' })).toBe(false);
+    // Every address reaches the load check, which refuses all but the secure pages.
+    expect(page.props.originWhitelist).toEqual(['*']);
+    for (const url of [
+      'http://pay.example/x',
+      'intent://pay#Intent;scheme=upi;end',
+      'tel:+254700000000',
+      'javascript:alert(1)',
+    ]) {
+      expect(page.props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    }
     expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.example/3ds' })).toBe(true);
     expect(screen.getByTestId('purchase-busy')).toBeTruthy();
     act(() => page.props.onLoadEnd({ nativeEvent: { url: 'https://pay.example/checkout?ID=1' } }));

@@ -112,6 +112,7 @@ export const Subscriptions = (props: SubscriptionsScreenProps) => {
             source={state.cardPageSource}
             dark={isDark(appTheme)}
             onPageLoaded={controller.cardPageLoaded}
+            onLeftSecurePages={controller.cardPageLeft}
             style={styles.view_card_page}
           />
         ) : null}

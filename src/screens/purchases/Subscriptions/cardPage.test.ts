@@ -1,7 +1,9 @@
 import {
+  cardFrameSources,
   cardPageKindOf,
   isUsableCheckoutAddress,
   mayLoadInCardPage,
+  pageLoadedAddressOf,
   parseReturnQuery,
   verificationValuesOf,
 } from './cardPage';
@@ -95,9 +97,36 @@ describe('mayLoadInCardPage', () => {
     ['about:srcdoc', true],
     ['http://secure.3gdirectpay.com/payv2.php', false],
     ['intent://pay#Intent;scheme=upi;end', false],
+    ['tel:+254700000000', false],
+    ['mailto:support@example.com', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
     ['file:///data/local/tmp/x.html', false],
     ['about:config', false],
   ])('%s: %s', (address, allowed) => {
     expect(mayLoadInCardPage(address)).toBe(allowed);
+  });
+});
+
+describe('cardFrameSources', () => {
+  it('lets the frame load https pages only, on phones and outside a local build', () => {
+    expect(cardFrameSources()).toEqual(['https:']);
+  });
+});
+
+describe('pageLoadedAddressOf', () => {
+  it.each([
+    [{ pageLoaded: true, page: 'https://pay.example/x' }, 'https://pay.example/x'],
+    [JSON.stringify({ pageLoaded: true, page: 'https://pay.example/x' }), 'https://pay.example/x'],
+    [{ pageLoaded: 'true', page: 'https://pay.example/x' }, null],
+    [{ pageLoaded: true, page: 42 }, null],
+    [{ pageLoaded: true }, null],
+    [{ consoleLog: true, line: 'x' }, null],
+    ['not json', null],
+    ['null', null],
+    [[{ pageLoaded: true, page: 'https://pay.example/x' }], null],
+    [undefined, null],
+  ])('%j reports %j', (data, address) => {
+    expect(pageLoadedAddressOf(data)).toBe(address);
   });
 });

@@ -2,7 +2,9 @@
 // pages the web view may load, what a loaded page means to the flow (the back
 // page, the return page, or a page of the payment site), and the return page's
 // query. The web view's own address decides, never a text posted by a page.
-import { isLocalBackendAddress } from '@/common/trustedOrigin';
+import { isLocalBackendAddress, isLocalCardPageAddress } from '@/common/trustedOrigin';
+import { localBackendOrigin, localCardPageOrigin } from '@/common/localOrigin';
+import { settings } from '@/common/settings';
 
 const parsed = (address: unknown): URL | null => {
   if (typeof address !== 'string' || address === '') return null;
@@ -13,23 +15,60 @@ const parsed = (address: unknown): URL | null => {
   }
 };
 
-/**
- * Whether an address may be shown in the web view: an absolute `https:` address
- * (or, in a web build pointed at the local stand-in backend, one on its origin).
- */
-export const isLoadablePage = (address: unknown): address is string => {
+const isHttpsPage = (address: unknown): boolean => {
   const url = parsed(address);
-  if (url === null) return false;
-  if (url.protocol === 'https:' && url.hostname !== '') return true;
-  return isLocalBackendAddress(address);
+  return url !== null && url.protocol === 'https:' && url.hostname !== '';
 };
+
+/**
+ * Whether an address may be shown in the card page: an absolute `https:`
+ * address, or, in a web build pointed at the local stand-in backend, one on
+ * its card page's origin or on its own origin (the site's return pages).
+ */
+export const isLoadablePage = (address: unknown): address is string =>
+  isHttpsPage(address) || isLocalCardPageAddress(address) || isLocalBackendAddress(address);
 
 /** What the card page's web view may load: https pages, and the blank documents of embedded frames. */
 export const mayLoadInCardPage = (address: unknown): boolean =>
   isLoadablePage(address) || address === 'about:blank' || address === 'about:srcdoc';
 
-/** The card checkout's answer is opened only when it is a loadable page. */
-export const isUsableCheckoutAddress = isLoadablePage;
+/**
+ * The card checkout's answer is opened only when it is an https page (or, in a
+ * local web build, on the stand-in's card page origin: never on the app's own).
+ */
+export const isUsableCheckoutAddress = (address: unknown): address is string =>
+  isHttpsPage(address) || isLocalCardPageAddress(address);
+
+/**
+ * The sources the browser's card frame may load, as a frame-src list: https
+ * pages, and in a local web build the stand-in's card page and its own origin.
+ */
+export const cardFrameSources = (): string[] => {
+  const local = [
+    localCardPageOrigin(settings.localCardPage, settings.localBackend),
+    localBackendOrigin(settings.localBackend),
+  ].filter((origin): origin is string => origin !== null);
+  return ['https:', ...local];
+};
+
+/**
+ * The address a page of the browser's card frame reports when it has loaded
+ * ({"pageLoaded": true, "page": ...}, as a record or its JSON text), or null
+ * for any other message.
+ */
+export const pageLoadedAddressOf = (data: unknown): string | null => {
+  let record: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      record = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const { pageLoaded, page } = record as Record<string, unknown>;
+  return pageLoaded === true && typeof page === 'string' ? page : null;
+};
 
 export type CardPageKind = 'back' | 'return' | 'other';
 

@@ -8,5 +8,7 @@ export interface CardPageViewProps {
   dark: boolean;
   /** A page finished loading; the address is the web view's own, not one posted by the page. */
   onPageLoaded: (address: string) => void;
+  /** The page went where the card page may not show it (the browser frame only; phones refuse the load). */
+  onLeftSecurePages: () => void;
   style?: StyleProp<ViewStyle>;
 }

@@ -1,23 +1,27 @@
+import type { RealtimeClient } from '@/services/realtime/types';
 import { FakeRealtimeService, settle, VirtualClock } from '@test/fakes/purchase';
 
 import {
   failureEventTarget,
   isPaidEvent,
   leavePaymentChannels,
-  statusReportsUnpaid,
+  paymentStatusOf,
   watchMpesaPayment,
   type FailureKind,
+  type MpesaWatchDeps,
 } from './mpesaWatcher';
 
 const PAYMENT = 'payment.VEQ1';
 
-const start = () => {
+const start = (overrides: Partial<MpesaWatchDeps> = {}) => {
   const clock = new VirtualClock();
   const realtime = new FakeRealtimeService();
   const statuses: string[] = [];
   const checks: { at: number; channel: string }[] = [];
   const completions: number[] = [];
   const failures: { kind: FailureKind; message?: string }[] = [];
+  const unconfirmed: number[] = [];
+  const logger = { log: jest.fn(), error: jest.fn() };
   const attempt = watchMpesaPayment({
     configurePusher: realtime.configurePusher,
     timers: clock.timers,
@@ -26,9 +30,11 @@ const start = () => {
     requestStatusCheck: (channel) => checks.push({ at: clock.now, channel }),
     complete: () => completions.push(clock.now),
     fail: (kind, message) => failures.push({ kind, message }),
-    logger: { log: jest.fn(), error: jest.fn() },
+    unconfirmed: () => unconfirmed.push(clock.now),
+    logger,
+    ...overrides,
   });
-  return { clock, realtime, statuses, checks, completions, failures, attempt };
+  return { clock, realtime, statuses, checks, completions, failures, unconfirmed, logger, attempt };
 };
 
 const connected = async () => {
@@ -53,20 +59,29 @@ describe('reading the events and answers', () => {
   });
 
   it.each([
-    [undefined, false],
-    [null, false],
-    [{}, false],
-    [{ receipt: 'S1' }, false],
-    [{ status: 'paid' }, false],
-    [{ status: 'Completed' }, false],
-    [{ status: 1 }, false],
-    [{ transaction: { status: 1 } }, false],
-    [{ status: 'pending' }, true],
-    [{ status: 'failed' }, true],
-    [{ status: 0 }, true],
-    ['pending', true],
-  ])('a status answer %j reports an unpaid status: %s', (data, unpaid) => {
-    expect(statusReportsUnpaid(data)).toBe(unpaid);
+    [{ status: 1 }, 'paid'],
+    [{ status: '1' }, 'paid'],
+    [{ transaction: { status: 1 } }, 'paid'],
+    [1, 'paid'],
+    [{ status: 'failed' }, 'failed'],
+    [{ status: 'Cancelled' }, 'failed'],
+    ['failed', 'failed'],
+    [{ status: 'pending' }, 'unconfirmed'],
+    [{ status: 0 }, 'unconfirmed'],
+    ['pending', 'unconfirmed'],
+    // Answers that state no status are not a confirmation.
+    [undefined, 'unconfirmed'],
+    [null, 'unconfirmed'],
+    [{}, 'unconfirmed'],
+    [{ success: true }, 'unconfirmed'],
+    [{ receipt: 'S1' }, 'unconfirmed'],
+    [{ ResultCode: '1032', ResultDesc: 'Request cancelled by user' }, 'unconfirmed'],
+    [{ state: 'FAILED' }, 'unconfirmed'],
+    // Only the paid status a paid event carries counts.
+    [{ status: 'paid' }, 'unconfirmed'],
+    [{ status: true }, 'unconfirmed'],
+  ])('a status answer %j reads as %s', (data, status) => {
+    expect(paymentStatusOf(data)).toBe(status);
   });
 
   it.each([
@@ -98,7 +113,7 @@ describe('watchMpesaPayment', () => {
     expect(run.checks).toEqual([{ at: 30000, channel: PAYMENT }]);
     run.clock.advance(120000);
     expect(run.checks).toHaveLength(1);
-    run.attempt.statusAnswered({ ok: true, data: {} });
+    run.attempt.statusAnswered({ ok: true, data: { status: 1 } });
     expect(run.statuses.at(-1)).toBe('Payment Verified...');
     expect(run.completions).toHaveLength(1);
   });
@@ -125,18 +140,121 @@ describe('watchMpesaPayment', () => {
     expect(run.checks).toHaveLength(1);
   });
 
-  it('fails when the status answer reports an unpaid status, or the check fails', async () => {
-    const pending = await connected();
-    pending.clock.advance(30000);
-    pending.attempt.statusAnswered({ ok: true, data: { status: 'pending' } });
-    expect(pending.completions).toEqual([]);
-    expect(pending.failures).toEqual([{ kind: 'statusCheck', message: undefined }]);
+  it('fails on a failed check or an explicit failure status', async () => {
+    const failedStatus = await connected();
+    failedStatus.clock.advance(30000);
+    failedStatus.attempt.statusAnswered({ ok: true, data: { status: 'failed' } });
+    expect(failedStatus.completions).toEqual([]);
+    expect(failedStatus.failures).toEqual([{ kind: 'statusCheck', message: undefined }]);
 
     const failed = await connected();
     failed.clock.advance(30000);
     failed.attempt.statusAnswered({ ok: false });
     expect(failed.statuses.at(-1)).toBe('Error Verifying Payment!');
     expect(failed.failures).toEqual([{ kind: 'statusCheck', message: undefined }]);
+  });
+
+  it.each([
+    ['pending', { status: 'pending' }],
+    ['no status', { success: true }],
+    ['a cancelled result code', { ResultCode: '1032', ResultDesc: 'Request cancelled by user' }],
+    ['a state instead of a status', { state: 'FAILED' }],
+  ])(
+    'an answer with %s keeps waiting, asks once more, then says it is not confirmed yet',
+    async (_case, data) => {
+      const run = await connected();
+      run.realtime.channel(PAYMENT)?.onSubscriptionSucceeded?.();
+      run.clock.advance(30000);
+      run.attempt.statusAnswered({ ok: true, data });
+      expect(run.statuses.at(-1)).toBe('Waiting for Payment Confirmation...');
+      expect(run.realtime.channel(PAYMENT)).toBeDefined();
+      run.clock.advance(29999);
+      expect(run.checks).toHaveLength(1);
+      run.clock.advance(1);
+      expect(run.checks.map((c) => c.at)).toEqual([30000, 60000]);
+      run.attempt.statusAnswered({ ok: true, data });
+      expect(run.statuses.at(-1)).toBe('Payment Not Confirmed Yet');
+      expect(run.unconfirmed).toEqual([60000]);
+      run.clock.advance(120000);
+      expect(run.checks).toHaveLength(2);
+      expect(run.failures).toEqual([]);
+      expect(run.completions).toEqual([]);
+      expect(run.statuses).not.toContain('Error Verifying Payment!');
+    },
+  );
+
+  it('a payer who confirms after a pending answer is paid, not failed', async () => {
+    const run = await connected();
+    run.clock.advance(30000);
+    run.attempt.statusAnswered({ ok: true, data: { status: 'pending' } });
+    run.clock.advance(3000);
+    run.realtime.emit(PAYMENT, { transaction: { status: 1 } });
+    run.clock.advance(2500);
+    expect(run.completions).toEqual([35500]);
+    expect(run.failures).toEqual([]);
+    // The second check is no longer due.
+    run.clock.advance(60000);
+    expect(run.checks).toHaveLength(1);
+  });
+
+  it('a paid event after the wait ended unconfirmed still completes', async () => {
+    const run = await connected();
+    for (const at of [30000, 30000]) {
+      run.clock.advance(at);
+      run.attempt.statusAnswered({ ok: true, data: { status: 'pending' } });
+    }
+    expect(run.unconfirmed).toHaveLength(1);
+    run.realtime.emit(PAYMENT, { transaction: { status: 1 } });
+    run.clock.advance(2500);
+    expect(run.completions).toHaveLength(1);
+  });
+
+  it('a paid event after a failed check still completes', async () => {
+    const run = await connected();
+    run.clock.advance(30000);
+    run.attempt.statusAnswered({ ok: false });
+    run.realtime.emit(PAYMENT, { transaction: { status: 1 } });
+    run.clock.advance(2500);
+    expect(run.completions).toHaveLength(1);
+  });
+
+  it('a client that throws while joining still gets its status check, and the throw is logged', async () => {
+    const throwing: RealtimeClient = {
+      connectionState: 'connected',
+      subscribe: (name) => {
+        if (name === PAYMENT) throw new Error('channel refused by the client');
+      },
+      unsubscribe: () => undefined,
+      disconnect: () => undefined,
+    };
+    const run = start({ configurePusher: () => Promise.resolve(throwing) });
+    await settle();
+    run.clock.advance(30000);
+    expect(run.checks).toEqual([{ at: 30000, channel: PAYMENT }]);
+    expect(run.logger.error).toHaveBeenCalledWith('The payment channel could not be joined', {
+      name: 'Error',
+      message: 'channel refused by the client',
+    });
+  });
+
+  it('a throw while showing a paid event reaches neither the client nor the completion', async () => {
+    let calls = 0;
+    const run = start({
+      showStatus: () => {
+        calls += 1;
+        throw new Error('render failed');
+      },
+    });
+    run.realtime.connect();
+    await settle();
+    expect(() => run.realtime.emit(PAYMENT, { transaction: { status: 1 } })).not.toThrow();
+    expect(calls).toBe(1);
+    run.clock.advance(2500);
+    expect(run.completions).toEqual([2500]);
+    expect(run.logger.error).toHaveBeenCalledWith('A payment event could not be handled', {
+      name: 'Error',
+      message: 'render failed',
+    });
   });
 
   it('still checks 30 s after a refused join, and 30 s after a failed set-up', async () => {

@@ -1,13 +1,19 @@
 // The wait for a mobile-money payment after its prompt was accepted: the
 // payment channel named after the checkout's account, the failure channel
-// shared by every payer, and one status check 30 s after the join was asked
-// (or after the real-time client could not be set up). An attempt completes at
-// most once and does nothing after it has been stopped. Channel names and
-// event data never reach the log: they carry the payer's account.
+// shared by every payer, and a status check 30 s after the join was asked (or
+// after the real-time client could not be set up). A payer who has not
+// confirmed yet is still waiting: an answer that is not paid yet keeps the
+// channel and asks once more 30 s later; when that too is unconfirmed the
+// reader is told so, never that the payment failed, and a paid event still
+// completes while the screen is open. An attempt completes at most once and
+// does nothing after it has been stopped. Channel names and event data never
+// reach the log: they carry the payer's account.
 import { asRecord, asText, errorRecord, isRecord } from '@/common/guards';
 import type { RealtimeClient, RealtimeEvent } from '@/services/realtime/types';
 
 export const STATUS_CHECK_DELAY_MS = 30000;
+/** Status checks of one attempt before the wait ends unconfirmed. */
+export const MAX_STATUS_CHECKS = 2;
 export const COMPLETION_DELAY_MS = 2500;
 export const FAILURE_CHANNEL = 'failed_payment';
 
@@ -20,6 +26,10 @@ export const MpesaStatus = {
   successful: 'Payment Successful...',
   verified: 'Payment Verified...',
   verifyFailed: 'Error Verifying Payment!',
+  /** A status answer that is not paid yet: the wait goes on. */
+  waiting: 'Waiting for Payment Confirmation...',
+  /** The wait ended without a confirmation. */
+  unconfirmed: 'Payment Not Confirmed Yet',
 } as const;
 
 export interface Timers {
@@ -48,21 +58,36 @@ export const eventRecord = (data: unknown): Record<string, unknown> => {
 export const isPaidEvent = (data: unknown): boolean =>
   asRecord(eventRecord(data).transaction).status === 1;
 
-const PAID_STATUS_TEXTS = new Set(['paid', 'success', 'successful', 'completed', 'complete', '1']);
+/** Status texts that say the payment has failed; any other unpaid status is not confirmed yet. */
+const FAILURE_STATUS_TEXTS = new Set([
+  'failed',
+  'failure',
+  'cancelled',
+  'canceled',
+  'declined',
+  'rejected',
+  'error',
+  'expired',
+]);
+
+export type PaymentStatus = 'paid' | 'failed' | 'unconfirmed';
 
 /**
- * Whether a status answer's data reports a status that is not paid ("pending",
- * "failed", 0 …). An answer that states no status counts as paid.
+ * What a status answer's data says of the payment. Only the paid status that a
+ * paid event carries (1, as a number or a text) is paid; an explicit failure
+ * status is failed; anything else ("pending", 0, no status at all) is not
+ * confirmed yet.
  */
-export const statusReportsUnpaid = (data: unknown): boolean => {
+export const paymentStatusOf = (data: unknown): PaymentStatus => {
   let status: unknown = data;
   if (isRecord(data)) {
     status = data.status !== undefined ? data.status : asRecord(data.transaction).status;
   }
-  if (status === undefined || status === null || status === '') return false;
-  if (status === 1 || status === true) return false;
-  if (typeof status === 'string') return !PAID_STATUS_TEXTS.has(status.trim().toLowerCase());
-  return true;
+  if (status === 1 || status === '1') return 'paid';
+  if (typeof status === 'string' && FAILURE_STATUS_TEXTS.has(status.trim().toLowerCase())) {
+    return 'failed';
+  }
+  return 'unconfirmed';
 };
 
 export type FailureEventTarget = 'this' | 'other' | 'none';
@@ -91,6 +116,8 @@ export interface MpesaWatchDeps {
   complete(): void;
   /** The attempt failed: show the failure dialog of its kind. */
   fail(kind: FailureKind, message?: string): void;
+  /** The wait ended with no confirmation: tell the reader it is not confirmed yet. */
+  unconfirmed(): void;
   logger: DiagnosticLog;
 }
 
@@ -101,6 +128,8 @@ export type AttemptPhase =
   | 'waiting'
   /** The status check was sent; its answer decides unless a paid event comes first. */
   | 'checking'
+  /** The checks ended unconfirmed; a paid event still completes. */
+  | 'unconfirmed'
   /** A paid event came; the completion is due. */
   | 'paid'
   | 'completed'
@@ -123,8 +152,13 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
   let phase: AttemptPhase = 'connecting';
   let statusTimer: unknown = null;
   let completionTimer: unknown = null;
+  let checksSent = 0;
 
   const awaiting = () => phase === 'connecting' || phase === 'waiting' || phase === 'checking';
+  /** A failure event of this account still ends the attempt. */
+  const failable = () => awaiting() || phase === 'unconfirmed';
+  /** A paid event completes in every phase but these: the payment is the payer's. */
+  const payable = () => phase !== 'paid' && phase !== 'completed' && phase !== 'stopped';
 
   const cancelStatusTimer = () => {
     if (statusTimer !== null) timers.clearTimeout(statusTimer);
@@ -135,6 +169,7 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     cancelStatusTimer();
     if (phase !== 'waiting') return;
     phase = 'checking';
+    checksSent += 1;
     logger.log('Checking the mobile-money payment status');
     deps.requestStatusCheck(channelName);
   };
@@ -147,23 +182,37 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     }, STATUS_CHECK_DELAY_MS);
   };
 
+  /** A handler of the real-time client: a throw inside it is logged, never passed on. */
+  const guarded =
+    <A extends unknown[]>(label: string, handler: (...args: A) => void) =>
+    (...args: A) => {
+      try {
+        handler(...args);
+      } catch (error) {
+        logger.error(label, errorRecord(error));
+      }
+    };
+
   const onPaymentEvent = (event: RealtimeEvent) => {
-    if (!awaiting()) return;
-    deps.showStatus(MpesaStatus.processed);
-    if (!isPaidEvent(event.data)) return;
+    if (!payable()) return;
+    if (!isPaidEvent(event.data)) {
+      if (failable()) deps.showStatus(MpesaStatus.processed);
+      return;
+    }
     cancelStatusTimer();
     phase = 'paid';
-    deps.showStatus(MpesaStatus.successful);
     completionTimer = timers.setTimeout(() => {
       completionTimer = null;
       if (phase !== 'paid') return;
       phase = 'completed';
       deps.complete();
     }, COMPLETION_DELAY_MS);
+    deps.showStatus(MpesaStatus.processed);
+    deps.showStatus(MpesaStatus.successful);
   };
 
   const onFailureEvent = (event: RealtimeEvent) => {
-    if (!awaiting()) return;
+    if (!failable()) return;
     const record = eventRecord(event.data);
     const target = failureEventTarget(record, account);
     if (target === 'other') {
@@ -172,6 +221,7 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     }
     if (target === 'none') {
       // Nobody named: ask the backend about this payment now instead of at the due time.
+      if (phase !== 'waiting') return;
       logger.log('A failure event without an account: checking the payment status now');
       sendStatusCheck();
       return;
@@ -183,31 +233,44 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     deps.fail('failureEvent', message === '' ? undefined : message);
   };
 
-  deps.configurePusher().then(
-    (client) => {
-      if (phase !== 'connecting') return;
+  const joinChannels = (client: RealtimeClient) => {
+    if (phase !== 'connecting') return;
+    // The check is due whatever the client does with the joins below.
+    startStatusTimer();
+    try {
       client.subscribe(channelName, {
-        onSubscriptionSucceeded: () => {
+        onSubscriptionSucceeded: guarded('The payment channel join could not be shown', () => {
           if (awaiting()) deps.showStatus(MpesaStatus.processing);
-        },
+        }),
         onSubscriptionError: (error) =>
           logger.error('The payment channel was refused', errorRecord(error)),
-        onEvent: onPaymentEvent,
+        onEvent: guarded('A payment event could not be handled', onPaymentEvent),
       });
-      startStatusTimer();
+    } catch (error) {
+      logger.error('The payment channel could not be joined', errorRecord(error));
+    }
+    try {
       client.subscribe(FAILURE_CHANNEL, {
         onSubscriptionSucceeded: () => logger.log('Joined the failure channel'),
         onSubscriptionError: (error) =>
           logger.error('The failure channel was refused', errorRecord(error)),
-        onEvent: onFailureEvent,
+        onEvent: guarded('A failure event could not be handled', onFailureEvent),
       });
-    },
-    (error: unknown) => {
+    } catch (error) {
+      logger.error('The failure channel could not be joined', errorRecord(error));
+    }
+  };
+
+  deps
+    .configurePusher()
+    .then(joinChannels, (error: unknown) => {
       if (phase !== 'connecting') return;
       logger.error('The real-time client could not be set up', errorRecord(error));
       startStatusTimer();
-    },
-  );
+    })
+    .catch((error: unknown) =>
+      logger.error('The payment wait could not be set up', errorRecord(error)),
+    );
 
   return {
     get phase() {
@@ -215,15 +278,28 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     },
     statusAnswered(answer) {
       if (phase !== 'checking') return;
-      if (answer.ok && !statusReportsUnpaid(answer.data)) {
+      const status = answer.ok ? paymentStatusOf(answer.data) : 'failed';
+      if (status === 'paid') {
         phase = 'completed';
         deps.showStatus(MpesaStatus.verified);
         deps.complete();
         return;
       }
-      phase = 'failed';
-      deps.showStatus(MpesaStatus.verifyFailed);
-      deps.fail('statusCheck');
+      if (status === 'failed') {
+        phase = 'failed';
+        deps.showStatus(MpesaStatus.verifyFailed);
+        deps.fail('statusCheck');
+        return;
+      }
+      if (checksSent < MAX_STATUS_CHECKS) {
+        // Not confirmed yet: keep the channel and ask once more later.
+        startStatusTimer();
+        deps.showStatus(MpesaStatus.waiting);
+        return;
+      }
+      phase = 'unconfirmed';
+      deps.showStatus(MpesaStatus.unconfirmed);
+      deps.unconfirmed();
     },
     stop() {
       phase = 'stopped';

@@ -4,6 +4,7 @@ import { ActionTypes } from '@/state/ActionTypes';
 import { purchaseHarness, settle, type PurchaseHarness } from '@test/fakes/purchase';
 
 import { createPurchaseController, type PurchaseController } from './purchaseController';
+import { dialogRecordFor, type DialogKind } from './purchaseFlow';
 
 const ONE_TIME = payment_modes[0]!;
 const RECURRING = payment_modes[1]!;
@@ -299,6 +300,27 @@ describe('the card checkout', () => {
   });
 
   it.each([
+    ['the text "0.00"', '0.00'],
+    ['a text with a separator', '1,500'],
+    ['a text with a currency', 'KES 350'],
+    ['null', null],
+    ['a record', { amount: 350 }],
+    ['not a number', Number.NaN],
+  ])('a plan whose cost is %s is free only when it reads as 0', (_case, cost) => {
+    const { h, flow } = checkout(
+      { ...PLAN, cost: cost as number },
+      'https://pay.example/checkout?ID=1',
+    );
+    const free = cost === '0.00';
+    expect(flow.getState()).toMatchObject({
+      step: free ? 2 : 4,
+      cardPageSource: free ? '' : 'https://pay.example/checkout?ID=1',
+      completed: free,
+    });
+    expect(h.count('purchase')).toBe(free ? 1 : 0);
+  });
+
+  it.each([
     ['an https address', 'https://pay.example/checkout?ID=1', 4, null],
     ['a plain http address', 'http://pay.example/checkout', 2, 'malformedAddress'],
     ['an address without a scheme', 'pay.example/https', 2, 'malformedAddress'],
@@ -324,6 +346,25 @@ describe('the card page', () => {
     expect(flow.getState().cardPageLoading).toBe(true);
     flow.cardPageLoaded('https://pay.example/checkout?ID=1&next=mobile/redirect');
     expect(flow.getState()).toMatchObject({ step: 4, cardPageLoading: false, redirectParams: {} });
+  });
+
+  it('a page that leaves the secure pages closes the card page with the failure dialog', () => {
+    const { h, flow } = atCardPage();
+    flow.cardPageLoaded('https://pay.example/checkout?ID=1');
+    flow.cardPageLeft();
+    expect(flow.getState()).toMatchObject({
+      step: 4,
+      cardPageSource: '',
+      cardPageLoading: false,
+      dialog: { kind: 'checkoutError' },
+      dialogVisible: true,
+    });
+    flow.dialogAction();
+    expect(flow.getState().step).toBe(1);
+    expect(h.count('purchase')).toBe(0);
+    // Once the page is gone, nothing more is closed.
+    flow.cardPageLeft();
+    expect(flow.getState().dialogVisible).toBe(false);
   });
 
   it('the back page returns to step 1 and logs remove_from_cart', () => {
@@ -480,9 +521,46 @@ describe('the mobile-money wait in the flow', () => {
       name: 'checkMpesaPaymentStatus',
       args: ['tok-1', 'payment.VEQ1', statusId],
     });
-    h.view.mpesaPaymentStatus = { status: 'paid' };
+    h.view.mpesaPaymentStatus = { status: 1 };
     answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
     expect(h.count('purchase')).toBe(1);
+  });
+
+  it('a wait that stays unconfirmed says so, never that it failed; "OK" resets', async () => {
+    const { h, answer, flow } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.realtime.connect();
+    await settle();
+    h.view.mpesaPaymentStatus = { status: 'pending' };
+    h.clock.advance(30000);
+    answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
+    expect(flow.getState().statusBanner.message).toBe('Waiting for Payment Confirmation...');
+    expect(flow.getState().dialogVisible).toBe(false);
+    h.clock.advance(30000);
+    answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_SUCCESS, 'checkMpesaPaymentStatus');
+    expect(flow.getState()).toMatchObject({
+      dialog: { kind: 'paymentUnconfirmed' },
+      dialogVisible: true,
+      statusBanner: { visible: true, message: 'Payment Not Confirmed Yet' },
+    });
+    expect(h.count('purchase')).toBe(0);
+    flow.dialogAction();
+    expect(flow.getState()).toMatchObject({ step: 1, promptPending: false });
+    expect(h.realtime.current).toBeNull();
+  });
+
+  it('a repeated answer of the prompt does not restart a wait that was paid', async () => {
+    const { h, answer, flow } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.realtime.connect();
+    await settle();
+    h.realtime.emit('payment.VEQ1', { transaction: { status: 1 } });
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.clock.advance(2500);
+    expect(h.count('purchase')).toBe(1);
+    expect(h.realtime.configureCalls).toBe(1);
   });
 
   it('a failed prompt shows its dialog; "Try Again" resets', () => {
@@ -494,5 +572,59 @@ describe('the mobile-money wait in the flow', () => {
     flow.dialogAction();
     expect(flow.getState()).toMatchObject({ step: 1, promptPending: false });
     expect(h.count('purchase')).toBe(0);
+  });
+});
+
+describe('closing a dialog with the system back', () => {
+  /** The record the screen hands the information dialog, closed the way the system back closes it. */
+  const closeByBack = (flow: PurchaseController) => {
+    const { dialog } = flow.getState();
+    if (!dialog) throw new Error('no dialog');
+    const record = dialogRecordFor(
+      dialog,
+      { name: 'Brian', paper: 'Daily Vastel' },
+      { act: flow.dialogAction, hide: flow.hideDialog },
+    );
+    record.setModalVisible?.(false);
+  };
+
+  it('"Error Requesting Payment!" ends the attempt as its button does', () => {
+    const { h, flow, answer } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_FAIL, 'requestMpesaPrompt');
+    closeByBack(flow);
+    expect(flow.getState()).toMatchObject({ step: 1, promptPending: false, dialogVisible: false });
+    expect(h.count('remove_from_cart')).toBe(1);
+    // "Prompt Payment" works again.
+    flow.selectPaymentPlan(PLAN);
+    flow.proceedToPayment();
+    answer(ActionTypes.GET_MPESA_CHECKOUT_DETAILS_SUCCESS, 'getMpesaCheckoutDetails');
+    flow.makePayment();
+    expect(h.calls.filter((c) => c.name === 'requestMpesaPrompt')).toHaveLength(2);
+  });
+
+  it.each<[DialogKind, 'act' | 'hide']>([
+    ['plansError', 'act'],
+    ['detailsError', 'act'],
+    ['promptError', 'act'],
+    ['failureEvent', 'act'],
+    ['statusError', 'act'],
+    ['paymentUnconfirmed', 'act'],
+    ['malformedAddress', 'act'],
+    ['checkoutError', 'act'],
+    ['verifyError', 'act'],
+    ['confirmExit', 'hide'],
+    ['purchaseSuccessful', 'hide'],
+  ])('%s runs %s', (kind, expected) => {
+    const act = jest.fn();
+    const hide = jest.fn();
+    const record = dialogRecordFor(
+      { kind },
+      { name: 'Brian', paper: 'Daily Vastel' },
+      { act, hide },
+    );
+    record.setModalVisible?.(false);
+    expect(act).toHaveBeenCalledTimes(expected === 'act' ? 1 : 0);
+    expect(hide).toHaveBeenCalledTimes(expected === 'hide' ? 1 : 0);
   });
 });

@@ -30,6 +30,7 @@ import {
   ATTEMPT_REQUESTS,
   costOf,
   initialPurchaseState,
+  isFreePlan,
   priceOf,
   purchaseReducer,
   storeResultFor,
@@ -107,6 +108,8 @@ export interface PurchaseController {
   storeChanged(msType: unknown, requestRefId: unknown): void;
   /** A page of the card payment site has loaded at this address. */
   cardPageLoaded(address: string): void;
+  /** The card page went to a page it may not show: it is closed with the failure dialog. */
+  cardPageLeft(): void;
   /** The header's chevron, the hardware back and the back swipe. */
   confirmExit(): void;
   /** The dialog's button. */
@@ -255,7 +258,6 @@ export const createPurchaseController = (
   };
 
   const startWatching = () => {
-    attempt?.stop();
     const statusId = deps.newId();
     dispatch({ type: 'statusCheckIdTaken', id: statusId });
     attempt = watchMpesaPayment({
@@ -268,6 +270,7 @@ export const createPurchaseController = (
       complete: completePurchase,
       fail: (kind, message) =>
         showDialog(kind === 'failureEvent' ? { kind, message } : { kind: 'statusError' }),
+      unconfirmed: () => showDialog({ kind: 'paymentUnconfirmed' }),
       logger,
     });
   };
@@ -330,6 +333,8 @@ export const createPurchaseController = (
         showDialog({ kind: 'detailsError' });
         return;
       case 'promptSent':
+        // A repeated answer of the same prompt must not restart a wait already under way.
+        if (attempt) return;
         showStatus('Payment Prompt Sent...');
         startWatching();
         return;
@@ -344,7 +349,7 @@ export const createPurchaseController = (
         attempt?.statusAnswered({ ok: false });
         return;
       case 'checkoutDone': {
-        if (costOf(plan()) === 0) {
+        if (isFreePlan(plan())) {
           dispatch({ type: 'cardCheckoutEnded' });
           completePurchase();
           return;
@@ -457,6 +462,12 @@ export const createPurchaseController = (
         return;
       }
       dispatch({ type: 'cardPageLoaded' });
+    },
+    cardPageLeft() {
+      if (disposed || state.step !== 4 || state.cardPageSource === '' || state.completed) return;
+      logger.log('The card page left its secure pages');
+      dispatch({ type: 'cardPageClosed' });
+      showDialog({ kind: 'checkoutError' });
     },
     confirmExit() {
       showDialog({ kind: state.completed ? 'purchaseSuccessful' : 'confirmExit' });

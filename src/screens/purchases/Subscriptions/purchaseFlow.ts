@@ -7,6 +7,7 @@ import {
   type PaymentOption,
   type PaymentOptionId,
 } from '@/common/Data';
+import { isFreeCost, readCost } from '@/common/cost';
 import { asText, isRecord } from '@/common/guards';
 import type { InfoModalData, PaymentPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
@@ -28,6 +29,7 @@ export type DialogKind =
   | 'promptError'
   | 'failureEvent'
   | 'statusError'
+  | 'paymentUnconfirmed'
   | 'malformedAddress'
   | 'checkoutError'
   | 'verifyError';
@@ -132,6 +134,7 @@ export type PurchaseEvent =
   | { type: 'cardCheckoutEnded' }
   | { type: 'cardPageOpened'; source: string }
   | { type: 'cardPageLoaded' }
+  | { type: 'cardPageClosed' }
   | { type: 'returnPageLoaded'; params: ReturnParams }
   | { type: 'verificationRequested'; id: string }
   | { type: 'statusShown'; message: string }
@@ -194,6 +197,8 @@ export const purchaseReducer = (state: PurchaseState, event: PurchaseEvent): Pur
       };
     case 'cardPageLoaded':
       return { ...state, cardPageLoading: false };
+    case 'cardPageClosed':
+      return { ...state, cardPageLoading: false, cardPageSource: '' };
     case 'returnPageLoaded':
       return { ...state, cardPageLoading: false, redirectParams: event.params };
     case 'verificationRequested':
@@ -278,13 +283,15 @@ export const storeResultFor = (
   return row ? row[2] : null;
 };
 
-/** A plan's `cost` as a number; absent, empty or unreadable counts as 0. */
-export const costOf = (plan: SelectedPlan): number => {
-  const { cost } = plan;
-  if (cost === undefined || cost === null || (cost as unknown) === '') return 0;
-  const value = Number(cost);
-  return Number.isFinite(value) ? value : 0;
-};
+/** A plan's `cost` as the number analytics carry: absent, empty or unreadable count as 0. */
+export const costOf = (plan: SelectedPlan): number => readCost(plan.cost) ?? 0;
+
+/**
+ * Whether the plan is free, so that its checkout completes without a payment
+ * page: its cost reads as 0 or is absent or empty. A cost that cannot be read
+ * is not free.
+ */
+export const isFreePlan = (plan: SelectedPlan): boolean => isFreeCost(plan.cost);
 
 /** A plan's `price` as a number, 0 when absent or unreadable. */
 export const priceOf = (plan: SelectedPlan): number => {
@@ -315,9 +322,18 @@ export interface DialogTexts {
 interface DialogHandlers {
   /** The dialog's button. */
   act: () => void;
-  /** Cancel and the system back: hide only. */
+  /** "Cancel": hide only. */
   hide: () => void;
 }
+
+/**
+ * What closing a dialog another way (the system back) does: the same as its
+ * button, so a failure never leaves the attempt pending; "Cancel" where the
+ * dialog has one. The purchase dialog only hides: nothing is pending after a
+ * purchase, and back shows it again.
+ */
+export const closeActionOf = (kind: DialogKind): 'act' | 'hide' =>
+  kind === 'confirmExit' || kind === 'purchaseSuccessful' ? 'hide' : 'act';
 
 const DIALOGS: Record<
   DialogKind,
@@ -368,6 +384,12 @@ const DIALOGS: Record<
     buttonText: 'Try Again',
     modalType: 'failure',
   }),
+  paymentUnconfirmed: ({ name, paper }) => ({
+    title: 'Payment Not Confirmed Yet',
+    message: `Dear ${name}, your payment for ${paper} is not confirmed yet. A confirmed payment appears under My Plans.`,
+    buttonText: 'OK',
+    modalType: 'info',
+  }),
   malformedAddress: ({ name, paper }) => ({
     title: 'Error Initializing Payment!',
     message: `MALFORMED URL\nDear ${name}, we encountered an error trying to initialize your payment for ${paper}. If this error persists, please contact support.`,
@@ -399,6 +421,8 @@ export const dialogRecordFor = (
   ...DIALOGS[dialog.kind](texts, dialog.message),
   buttonAction: act,
   setModalVisible: (visible) => {
-    if (!visible) hide();
+    if (visible) return;
+    if (closeActionOf(dialog.kind) === 'act') act();
+    else hide();
   },
 });

@@ -18,6 +18,7 @@ import { newRequestId } from '@/services/ids';
 import * as realtime from '@/services/realtime';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
 import {
   createPurchaseController,
@@ -105,19 +106,12 @@ export const usePurchaseFlow = ({ navigation, route }: SubscriptionsScreenProps)
     if (exit) navigation.dispatch(exit);
   }, [exit, navigation]);
 
-  // Every result the slice records is looked at, even when two land in one render.
-  useEffect(() => {
-    let last = store.getState().MicroserviceReducer;
-    return store.subscribe(() => {
-      const current = store.getState().MicroserviceReducer;
-      if (current?.msType === last?.msType && current?.requestRefId === last?.requestRefId) {
-        last = current;
-        return;
-      }
-      last = current;
-      controller.storeChanged(current?.msType, current?.requestRefId);
-    });
-  }, [store, controller]);
+  // Every answer to the flow's own requests, even when two land in one render.
+  useOwnOutcomes(
+    'MicroserviceReducer',
+    () => Object.values(controller.getState().ids),
+    ({ type, requestRefId }) => controller.storeChanged(type, requestRefId),
+  );
 
   const onFocusChange = useEffectEvent(() => controller.focusChanged());
 

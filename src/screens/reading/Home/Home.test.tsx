@@ -562,3 +562,37 @@ describe('Home start-up checks', () => {
     ]);
   });
 });
+
+describe('Home: two answers in one tick', () => {
+  const cachedKE = { MicroserviceReducer: { currentReleases: { KE: [release(7)] } } };
+
+  it("ends its spinner when another screen's answer lands right after its own", async () => {
+    const { store } = mount();
+    await settle();
+    await act(async () => {
+      releasesCalls()[1]!.resolve({ data: releasesReply([release(7)]) });
+      await flushPromises();
+      store.dispatch({ type: ActionTypes.GET_PRODUCT_RELEASES_SUCCESS, requestRefId: 'other' });
+    });
+    expect(screen.queryByTestId('releases-loading')).toBeNull();
+    expect(screen.getByText('Read')).toBeTruthy();
+  });
+
+  it('acts on both of its own: the releases answer and the read right', async () => {
+    const { navigation } = mount({ ...cachedKE, AuthReducer: signedIn });
+    await settle();
+    fireEvent.press(screen.getByText('Read'));
+    await act(async () => {
+      releasesCalls()[1]!.resolve({ data: releasesReply([release(7)]) });
+      readCalls()[0]!.resolve({ data: { success: true, data: {} } });
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('releases-loading')).toBeNull();
+    expect(navigated(navigation)).toEqual([
+      CommonActions.navigate('ReadStack', {
+        screen: 'ReadPaper',
+        params: { from: { stack: 'ReadStack', screen: 'ReadPaper' }, newspaper: release(7) },
+      }),
+    ]);
+  });
+});

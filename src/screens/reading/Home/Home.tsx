@@ -16,8 +16,9 @@ import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import { useInternetReachable } from '@/services/network/useInternetReachable';
 import type { RootState } from '@/state/rootReducer';
-import { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
+import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 
@@ -57,8 +58,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const countries = useSelector(selectCountries);
   const countriesKey = useMemo(() => countryListKey(countries), [countries]);
   const pickerVisible = useSelector(selectPickerVisible) === true;
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const store = useStore<RootState>();
   const actions = useActionCreators();
   const reachable = useInternetReachable() === true;
@@ -117,19 +116,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     logger.log(`getting releases because: ${reason} with requestId: ${id}`);
     actions.getCurrentReleases(1, code, id);
   };
-
-  const onReleasesOutcome = useEffectEvent(() => {
-    const outcome = releasesOutcomeFor({
-      msType,
-      requestRefId,
-      keptId: releasesId.current,
-      hasReleases,
-    });
-    if (!outcome) return;
-    setLoading(false);
-    if (outcome.renewId) releasesId.current = newRequestId();
-    if (outcome.raiseNoReleases) setNoReleases(true);
-  });
 
   const onHasReleases = useEffectEvent(() => {
     if (!hasReleases && reachable && !loading) fetchReleases('HAS_NO_RELEASES');
@@ -200,8 +186,23 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   // The change handlers, in the order they run at mount. Each reacts to a
   // change in the store, the connection or the route and updates the screen's
   // own view state in answer, which is what these effects are for.
+  useOwnOutcomes(
+    'MicroserviceReducer',
+    () => [releasesId.current],
+    ({ type, requestRefId }) => {
+      const outcome = releasesOutcomeFor({
+        msType: type,
+        requestRefId,
+        keptId: releasesId.current,
+        hasReleases,
+      });
+      if (!outcome) return;
+      setLoading(false);
+      if (outcome.renewId) releasesId.current = newRequestId();
+      if (outcome.raiseNoReleases) setNoReleases(true);
+    },
+  );
   /* eslint-disable react-hooks/set-state-in-effect */
-  useEffect(() => onReleasesOutcome(), [msType, requestRefId]);
   useEffect(() => onHasReleases(), [hasReleases]);
   useEffect(() => onReachability(), [reachable]);
   useEffect(() => onCountries(), [countriesKey]);

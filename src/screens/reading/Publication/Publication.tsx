@@ -19,8 +19,9 @@ import { hasId } from '@/screens/reading/Home/homeRules';
 import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
+import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
 import {
   coverOf,
@@ -43,8 +44,6 @@ type Picker = 'from' | 'to' | null;
 /** One product: its most recent release, a date range and its releases in that range. */
 export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publication'>) => {
   const appTheme = useSelector(selectTheme);
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const productReleases = useSelector(selectProductReleases);
   const actions = useActionCreators();
   const styles = createStyles(appTheme);
@@ -107,10 +106,6 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
     );
   });
 
-  const onReleasesOutcome = useEffectEvent(() => {
-    if (isOwnReleasesAnswer(msType, requestRefId, releasesId.current)) setLoading(false);
-  });
-
   const onReopen = useEffectEvent(() => {
     const release = route.params?.newspaper;
     if (!reopenPending || !release || !hasId(release)) return;
@@ -125,8 +120,14 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
 
   // The change handlers, in the order they run at creation. Each answers a
   // change in the store, the range or the route, which is what these effects are for.
+  useOwnOutcomes(
+    'MicroserviceReducer',
+    () => [releasesId.current],
+    ({ type, requestRefId }) => {
+      if (isOwnReleasesAnswer(type, requestRefId, releasesId.current)) setLoading(false);
+    },
+  );
   /* eslint-disable react-hooks/set-state-in-effect */
-  useEffect(() => onReleasesOutcome(), [msType, requestRefId]);
   useEffect(() => fetchReleases(), [request]);
   useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
   useEffect(() => onMostRecent(), [hasMostRecent]);

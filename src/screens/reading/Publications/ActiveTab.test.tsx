@@ -217,4 +217,46 @@ describe('Active tab', () => {
     });
     expect(screen.getByTestId('active-loading')).toBeTruthy();
   });
+
+  it('ends its spinner when another answer lands right after its own, in the same tick', async () => {
+    const { store } = mount(signedIn);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await flushPromises();
+    });
+    await act(async () => {
+      publicationCalls()[0]!.resolve({ data: { success: true, body: HELD } });
+      await flushPromises();
+      store.dispatch({ type: ActionTypes.GET_COUNTRIES_SUCCESS, requestRefId: 'elsewhere' });
+    });
+    expect(screen.queryByTestId('active-loading')).toBeNull();
+    expect(screen.getByText('Nairobi Chronicle')).toBeTruthy();
+  });
+
+  it('keeps the marks of the newest offline check when an older one finishes later', async () => {
+    fakeFiles.add('/cache/1.pdf');
+    let finishFirst: (exists: boolean) => void = () => undefined;
+    fakeFiles.service.fileExists.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (finishFirst = resolve)),
+    );
+    const { navigation } = mount({
+      ...signedIn,
+      MicroserviceReducer: {
+        cachedPaperPaths: { NCHR: { 1: { path: '/cache/1.pdf', timestamp: 1 } } },
+      },
+    });
+    await answerLoad(HELD);
+    // The file is deleted before the second check, which finishes first.
+    fakeFiles.paths.delete('/cache/1.pdf');
+    navigation.emit('blur');
+    navigation.emit('focus');
+    await answerLoad(HELD);
+    expect(screen.queryByText('Available Offline')).toBeNull();
+    await act(async () => {
+      finishFirst(true);
+      await flushPromises();
+      await flushPromises();
+    });
+    expect(screen.queryByText('Available Offline')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -14,8 +14,9 @@ import { useFocusChange, type FocusSource } from '@/navigation/useFocusChange';
 import { filesService } from '@/services/files';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectMsType, selectRequestRefId, selectSecrets, selectTheme } from '@/state/selectors';
+import { selectSecrets, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
 import {
   activeViewFor,
@@ -46,8 +47,6 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
   const profile = useSelector(selectProfile);
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const storedPublications = useSelector(selectPublications);
   const store = useStore<RootState>();
   const actions = useActionCreators();
@@ -56,6 +55,8 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const keptId = useRef(newRequestId());
   const [refreshing, setRefreshing] = useState(false);
   const [marks, setMarks] = useState<OfflineMarks>({});
+  /** The newest offline check: an older one that finishes later is dropped. */
+  const lastCheck = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const publications = useMemo(() => heldPublications(storedPublications), [storedPublications]);
@@ -91,6 +92,8 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   }, []);
 
   const checkOffline = async () => {
+    lastCheck.current += 1;
+    const check = lastCheck.current;
     const state = store.getState().MicroserviceReducer;
     const found = await offlineMarksFor({
       publications: state?.userPublications,
@@ -98,17 +101,18 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
       fileExists: filesService.fileExists,
       log: (line) => logger.log(line),
     });
-    setMarks(found);
+    if (check === lastCheck.current) setMarks(found);
   };
 
-  const onAnswer = useEffectEvent(() => {
-    if (!isOwnPublicationsAnswer(msType, requestRefId, keptId.current)) return;
-    setRefreshing(false);
-    void checkOffline();
-  });
-
-  // Reacts to the slice's record of the last answer, which is what this effect is for.
-  useEffect(() => onAnswer(), [msType, requestRefId]);
+  useOwnOutcomes(
+    'MicroserviceReducer',
+    () => [keptId.current],
+    ({ type, requestRefId }) => {
+      if (!isOwnPublicationsAnswer(type, requestRefId, keptId.current)) return;
+      setRefreshing(false);
+      void checkOffline();
+    },
+  );
 
   const read = (release: Release) => {
     const expired = isTokenExpired(store.getState().AuthReducer?.secrets);

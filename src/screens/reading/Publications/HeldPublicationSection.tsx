@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
 import { Bar as ProgressBar } from 'react-native-progress';
@@ -14,6 +14,7 @@ import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import { shareService } from '@/services/share';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { linkCopiedAlert, loadErrorDialog } from './dialogs';
 import { PaperArea } from './PaperArea';
@@ -22,7 +23,7 @@ import { nextPage, pageText, previousPage } from './pageControl';
 import { PageBar } from './PageBar';
 import { hasReleaseId, keptPageOf, keptPathOf, readerReleaseOf } from './release';
 import { errorJson, resultReaction } from './results';
-import { Ribbon } from './Ribbon';
+import { Ribbon } from './RibbonView';
 import {
   pressRibbon,
   ribbonButtons,
@@ -31,16 +32,7 @@ import {
   toggledTheme,
   type RibbonAction,
 } from './ribbon';
-import {
-  selectBookmarks,
-  selectEmail,
-  selectErrors,
-  selectMsType,
-  selectPages,
-  selectPaths,
-  selectRequestRefId,
-  selectTheme,
-} from './selectors';
+import { selectBookmarks, selectEmail, selectPages, selectPaths, selectTheme } from './selectors';
 import { barStyleFor, createStyles, PROGRESS_COLORS } from './styles';
 import { useBookmarks } from './useBookmarks';
 import { usePageArticles } from './usePageArticles';
@@ -58,12 +50,9 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const release = useMemo(() => readerReleaseOf(newspaper), [newspaper]);
   const appTheme = useSelector(selectTheme);
   const email = useSelector(selectEmail);
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
   const keptPath = keptPathOf(useSelector(selectPaths), release);
   const keptPage = keptPageOf(useSelector(selectPages), release);
   const userBookmarks = useSelector(selectBookmarks);
-  const errors = useSelector(selectErrors);
   const actions = useActionCreators();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -140,13 +129,18 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const pageArticles = usePageArticles(release, currentPage);
   const { articles } = pageArticles;
 
-  const onResult = useEffectEvent(() => {
+  const onResult = ({ type, requestRefId, error }: RecordedOutcome) => {
     const reaction = resultReaction({
-      msType,
+      msType: type,
       requestRefId,
       ownId: ownId.current,
       sentRemoval: bookmarks.sentRemoval.current,
-      errors,
+      errors: {
+        setReleaseBookmarkError: error,
+        removeSingleBookmarkError: error,
+        removeMultipleBookmarksError: error,
+        getReleaseArticlesError: error,
+      },
     });
     if (!reaction || reaction.kind === 'articles') return;
     if (reaction.kind === 'articlesFailed') {
@@ -158,7 +152,7 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
       return;
     }
     bookmarks.onResult(reaction);
-  });
+  };
 
   const onMount = useEffectEvent(() => {
     const bookmarksId = newRequestId();
@@ -174,8 +168,8 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
     if (loaded) goToPage(keptPage);
   });
 
-  // The store's results, the opening steps and the resume jump, in the order they run at mount.
-  useEffect(() => onResult(), [msType, requestRefId]);
+  // Its own results, the opening steps and the resume jump, in the order they run at mount.
+  useOwnOutcomes('MicroserviceReducer', () => [ownId.current], onResult);
   useEffect(() => onMount(), []);
   useEffect(() => onLoaded(), [loaded]);
 

@@ -1,7 +1,8 @@
 // What the reader does with a store result: only one that carries its own
 // request id counts, and a removal's outcome follows the request it sent.
-import { asText, errorRecord, isRecord } from '@/common/guards';
+import { errorRecord } from '@/common/guards';
 import { ActionTypes } from '@/state/ActionTypes';
+import { backendFailureMessage } from '@/state/failureText';
 
 import type { BookmarkRequest } from './bookmarks';
 
@@ -61,10 +62,7 @@ export const resultReaction = ({
 };
 
 /** A failure's `message`, "" when it carries none. */
-export const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  return isRecord(error) ? asText(error.message) : '';
-};
+export const messageOf = (error: unknown): string => backendFailureMessage(error) ?? '';
 
 /** A failure as the JSON text analytics events carry; never throws. */
 export const errorJson = (error: unknown): string => {

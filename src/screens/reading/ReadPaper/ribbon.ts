@@ -1,14 +1,10 @@
 // The ribbon's buttons, the share message and the page's articles.
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { asRecordList, isRecord } from '@/common/guards';
 import type { PageArticle } from '@/common/types';
+import type { IconName } from '@/components/icons';
 
 export type RibbonAction =
   'ViewBookmarks' | 'UpdateBookmark' | 'SharePaper' | 'ReadArticles' | 'ToggleTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface RibbonButton {
   action: RibbonAction | 'Back';

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { asText } from '@/common/guards';
 import type { InfoModalData, Release } from '@/common/types';
@@ -13,8 +13,8 @@ import { paperUnavailableDialog } from '@/screens/reading/Home/dialogs';
 import { readOutcomeFor, subscriptionDateOf } from '@/screens/reading/Home/homeRules';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectMsType, selectRequestRefId } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
+import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 type Params = Record<string, unknown>;
 
@@ -28,9 +28,6 @@ export interface ReadFlowOptions {
   subscriptionsExtras: (release: Release) => Params;
 }
 
-const selectReadError = (state: RootState) =>
-  state.MicroserviceReducer?.checkCanReadReleaseError ?? '';
-
 /**
  * Opening a release from a list that is not held: sign-in first without a
  * valid token, else the read-right check and its three outcomes (the reader,
@@ -42,9 +39,6 @@ export const useReadFlow = ({
   signInExtras,
   subscriptionsExtras,
 }: ReadFlowOptions) => {
-  const msType = useSelector(selectMsType);
-  const requestRefId = useSelector(selectRequestRefId);
-  const readError = useSelector(selectReadError);
   const store = useStore<RootState>();
   const actions = useActionCreators();
 
@@ -91,13 +85,13 @@ export const useReadFlow = ({
     readPaper(release);
   };
 
-  const onReadOutcome = useEffectEvent(() => {
+  const onReadOutcome = ({ type, requestRefId, error }: RecordedOutcome) => {
     if (readId.current === '') return;
     const outcome = readOutcomeFor({
-      msType,
+      msType: type,
       requestRefId,
       keptId: readId.current,
-      error: readError,
+      error: error ?? '',
     });
     if (!outcome) return;
     readId.current = '';
@@ -120,10 +114,10 @@ export const useReadFlow = ({
       setInfoModalData(paperUnavailableDialog({ close: closeDialog }));
       setDialogVisible(true);
     }
-  });
+  };
 
-  // Reacts to the slice's record of the read-right answer, which is what this effect is for.
-  useEffect(() => onReadOutcome(), [msType, requestRefId, readError]);
+  // The read-right answer to this flow's own request, with its own reason.
+  useOwnOutcomes('MicroserviceReducer', () => [readId.current], onReadOutcome);
 
   return {
     readPaper,

@@ -3,9 +3,7 @@ import { getDoc } from '@react-native-firebase/firestore';
 import { settings } from '@/common/settings';
 
 import { documentRef, sharedOperations, toSnapshot } from './firestore';
-import type { DocumentStore } from './types';
-
-export type * from './types';
+import type { SdkDocumentStore } from './types';
 
 const DEFAULT_POLL_MS = 5000;
 
@@ -24,7 +22,7 @@ const fingerprint = (value: unknown): string => {
 
 // The browser's Firestore client has no live listeners, so the one watched
 // document is read again at a fixed interval and delivered when it changed.
-export const documentStore: DocumentStore = {
+export const sdkDocumentStore: SdkDocumentStore = {
   ...sharedOperations,
   watchDocument: (path, onNext, onError) => {
     const ref = documentRef(path, 'watch');

@@ -3,11 +3,9 @@ import { uploadString } from '@react-native-firebase/storage';
 import { downloadAddress, followTask, objectRef } from './bucket';
 import type { StorageService } from './types';
 
-export type * from './types';
-
 // The browser's Storage client cannot read local files; the picker hands the
 // picture's bytes over in base64, which are uploaded as they are.
-export const storageService: StorageService = {
+export const sdkStorage: StorageService = {
   upload: async (path, { data }, contentType, onProgress) => {
     const target = objectRef(path);
     if (typeof data !== 'string' || data === '') {
