@@ -1,4 +1,4 @@
-import { MIN_TOUCH, touchAreaAround, touchPadding } from './touchArea';
+import { MIN_TOUCH, textLinkArea, touchAreaAround, touchPadding } from './touchArea';
 
 describe('touch areas', () => {
   it.each([
@@ -29,4 +29,13 @@ describe('touch areas', () => {
     expect(area.marginHorizontal).toBe(-area.paddingHorizontal);
     expect(area.marginVertical).toBe(-area.paddingVertical);
   });
+
+  it.each([12, 14, 16, 30, 50])(
+    'a text link of font size %p is at least 44 tall in place',
+    (size) => {
+      const area = textLinkArea(size);
+      expect(size + 2 * area.paddingVertical).toBeGreaterThanOrEqual(MIN_TOUCH);
+      expect(area.marginVertical).toBe(-area.paddingVertical);
+    },
+  );
 });

@@ -28,6 +28,17 @@ export const touchAreaAround = (width: number, height: number) => {
   };
 };
 
+/**
+ * The padding, and the same margin inward, that grow a one-line text link of
+ * `fontSize` to the least touch height without moving the line. A line is at
+ * least as tall as its font, so the area is never short of the least one.
+ * A style that sets its own top or bottom margin takes the padding off it.
+ */
+export const textLinkArea = (fontSize: number) => {
+  const y = touchPadding(fontSize);
+  return { paddingVertical: y, marginVertical: -y };
+};
+
 /** A pressable that is its own touch area: at least the least size, its content centred. */
 export const MIN_TOUCH_BOX = Object.freeze({
   minWidth: MIN_TOUCH,
