@@ -243,6 +243,7 @@ export const PdfView = ({
       {scrolling ? (
         <div
           ref={scroller}
+          tabIndex={0}
           onScroll={onScroll}
           style={{
             width: '100%',
