@@ -73,6 +73,7 @@ export const ArticlesSheet = ({
                     cachePolicy="disk"
                     contentFit="contain"
                     style={styles.img_thumbnail}
+                    accessibilityLabel=""
                   />
                   <View
                     style={[styles.view_highlight, highlightBox(article, height)]}

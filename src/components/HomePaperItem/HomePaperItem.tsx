@@ -9,7 +9,7 @@ import { Colors, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
 import { releaseImageSource } from '../releaseImageSource';
-import { coverUri, isOpening, releaseDateText } from '../releaseInfo';
+import { coverLabel, coverUri, isOpening, releaseDateText } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
 import { dotPositions } from './positionDots';
@@ -52,7 +52,6 @@ export const HomePaperItem = ({
   const next = () => carouselRef?.current?.next();
   const dots = dotPositions(count, index);
   const opening = isOpening(isOpeningPaper, newspaper.id);
-  const name = Utils.titleCase(newspaper.name).trim();
   const date = releaseDateText(newspaper.releaseDate);
 
   return (
@@ -77,7 +76,7 @@ export const HomePaperItem = ({
           cachePolicy="disk"
           contentFit="contain"
           style={styles.img_cover}
-          accessibilityLabel={`Front page of ${name}, ${date}`}
+          accessibilityLabel={coverLabel(newspaper)}
           testID="release-cover"
         />
         <Pressable

@@ -237,7 +237,14 @@ export const GoogleOption = ({
         onPress={onPress}
         loading={busy}
         loadingProps={{ color: styles.spinner_google.color }}
-        icon={<Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />}
+        icon={
+          <Image
+            source={Media.GoogleLogo}
+            style={styles.img_google}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
+        }
         buttonStyle={styles.btn_google}
         titleStyle={styles.txt_google}
         titleProps={noScaling}
