@@ -57,6 +57,7 @@ export const TitledBottomSheet = ({
       transparent
       animationType="fade"
       onRequestClose={onRequestClose}
+      accessibilityLabel={bottomSheetTitle}
     >
       <View style={styles.overlay_backdrop}>
         <Pressable

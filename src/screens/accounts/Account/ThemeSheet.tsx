@@ -23,7 +23,7 @@ export interface ThemeSheetProps {
 export const ThemeSheet = ({ appTheme, deviceScheme, visible, onChoose }: ThemeSheetProps) => {
   const styles = createStyles({ appTheme });
   return (
-    <BottomSheet isVisible={visible}>
+    <BottomSheet isVisible={visible} modalProps={{ accessibilityLabel: 'Change Theme' }}>
       <View style={styles.view_sheet}>
         {themeRowsFor(appTheme, deviceScheme).map((row, index) => (
           <View key={row.text}>

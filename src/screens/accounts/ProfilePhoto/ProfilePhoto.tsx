@@ -109,12 +109,14 @@ export const ProfilePhoto = ({ appTheme, name, block }: ProfilePhotoProps) => {
           accessibilityLabel={photo.ownPhoto ? 'Change profile photo' : 'Add profile photo'}
           testID={photo.ownPhoto ? 'photo-mark-pencil' : 'photo-mark-plus'}
         >
-          <MaterialCommunityIcons
-            name={photo.ownPhoto ? 'pencil' : 'plus'}
-            size={Utils.scaledSize(18)}
-            color={styles.icon_mark.color}
-            allowFontScaling={false}
-          />
+          <View style={styles.view_mark}>
+            <MaterialCommunityIcons
+              name={photo.ownPhoto ? 'pencil' : 'plus'}
+              size={Utils.scaledSize(18)}
+              color={styles.icon_mark.color}
+              allowFontScaling={false}
+            />
+          </View>
         </Pressable>
       </View>
       {previewOpen ? (
