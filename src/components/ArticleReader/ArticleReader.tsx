@@ -15,6 +15,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Media, Utils } from '@/common';
 import { log_event } from '@/common/Analytics';
+import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { AlertData } from '@/common/types';
 import { audioPlayer, usePlaybackIndications, type Subscription } from '@/services/audio';
@@ -235,6 +236,7 @@ export const ArticleReader = ({
       isVisible
       backdropStyle={styles.bottomsheet_backdrop}
       scrollViewProps={{ scrollEnabled: false }}
+      modalProps={{ accessibilityLabel: asText(article.title) || 'Article' }}
     >
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_header}>

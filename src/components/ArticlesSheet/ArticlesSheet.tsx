@@ -48,11 +48,16 @@ export const ArticlesSheet = ({
   const rows = articles ?? [];
   useEscapeKey(closeSheet);
 
+  const title = `Page ${currentPage} Articles`;
   return (
-    <BottomSheet isVisible containerStyle={styles.bottomsheet_container}>
+    <BottomSheet
+      isVisible
+      containerStyle={styles.bottomsheet_container}
+      modalProps={{ accessibilityLabel: title }}
+    >
       <View style={styles.view_title}>
         <Text style={styles.txt_title} allowFontScaling={false} accessibilityRole="header">
-          {`Page ${currentPage} Articles`}
+          {title}
         </Text>
       </View>
       <ScrollView style={styles.scroll_body} nestedScrollEnabled>

@@ -67,13 +67,14 @@ export const BookmarksSheet = ({
     setBookmarksModalVisible(false);
   };
   useEscapeKey(close);
+  const title = `${name ?? ''} Bookmarks`;
 
   return (
-    <BottomSheet isVisible>
+    <BottomSheet isVisible modalProps={{ accessibilityLabel: title.trim() }}>
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_title}>
           <Text style={styles.txt_title} allowFontScaling={false} accessibilityRole="header">
-            {`${name ?? ''} Bookmarks`}
+            {title}
           </Text>
         </View>
         <ScrollView style={styles.scroll_body} nestedScrollEnabled>
