@@ -16,9 +16,14 @@ describe('Every screen for every reader', () => {
     const found = {};
     const check = async (name) => {
       // Entrance animations done, so what is checked is what stays on screen.
+      // A modal takes its dialog role only once its entrance has ended (and
+      // drops it for its exit): wait for that too, and check what is left
+      // after five seconds either way.
       await page
         .waitForFunction(
-          () => document.getAnimations().every((a) => a.playState !== 'running'),
+          () =>
+            document.getAnimations().every((a) => a.playState !== 'running') &&
+            document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null,
           null,
           { timeout: 5_000 },
         )
@@ -61,6 +66,11 @@ describe('Every screen for every reader', () => {
         await page.getByRole('button', { name: 'Sign In' }).click();
         await whenOpaque(page.getByRole('heading', { name: 'Sign In' }), 15_000);
         await check('Sign In');
+        await page.getByRole('link', { name: 'Privacy Policy', exact: true }).click();
+        await page.locator('canvas').first().waitFor({ timeout: 20_000 });
+        await check('Sign In, document');
+        await page.keyboard.press('Escape');
+        await page.locator('canvas').first().waitFor({ state: 'detached', timeout: 10_000 });
         await page.getByRole('link', { name: 'Forgot Password?' }).click();
         await whenOpaque(page.getByRole('heading', { name: /Password/ }).first(), 15_000);
         await check('Recover Password');

@@ -1,12 +1,12 @@
 // The browser build behaves as a web page: the browser's Back goes back one
 // screen, Escape closes the sheets and dialogs that have a close control, the
-// photo preview can be closed, and sharing without a share sheet copies the
+// document reader and the photo preview close from Escape too, and sharing without a share sheet copies the
 // link and says so.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-import { AMINA, seenOnTop, signedInStorage } from './support/readers.mjs';
+import { AMINA, GUEST_SIGN_OUT_REFUSED, seenOnTop, signedInStorage } from './support/readers.mjs';
 
 describe('The app as a web page', () => {
   const suite = useSuite('web page');
@@ -58,6 +58,19 @@ describe('The app as a web page', () => {
     await title.waitFor();
     await page.keyboard.press('Escape');
     await title.waitFor({ state: 'detached' });
+  });
+
+  suite.test('Escape closes the document reader', async (app) => {
+    app.allowConsoleError(GUEST_SIGN_OUT_REFUSED);
+    const page = await app.openApp({ localStorage: { isFirstLaunch: 'false' } });
+    await tab(page, 'Account').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('link', { name: 'Privacy Policy', exact: true }).click();
+    const pageDrawn = page.locator('canvas').first();
+    await pageDrawn.waitFor({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await pageDrawn.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
   });
 
   suite.test('the photo preview closes from its close control and from Escape', async (app) => {
