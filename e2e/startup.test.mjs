@@ -35,6 +35,9 @@ const LIBRARY_MARKS = [
   ['Storage', 'StorageErrorCode'],
   ['the analytics SDK', 'RNFBAnalyticsModule'],
   ['the real-time client (pusher-js)', 'js.pusher.com'],
+  ['the Cloud Functions SDK', 'cloudfunctions.net'],
+  ["the control kit's buttons", 'RNE__Button'],
+  ["the control kit's inputs", 'RNE__Input'],
 ];
 
 /** Waits until the Splash logo's picture has loaded, and gives back its size. */

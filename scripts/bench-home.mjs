@@ -4,14 +4,15 @@
 // one answer. Prints, for each, the time from opening the page to the first
 // card on screen, the cards the page holds, and the JS heap after it settled.
 //
-//   npm run bench:home            (BENCH_COUNTS=15,100 BENCH_RUNS=3 to change)
+//   npm run bench:home            (BENCH_COUNTS=15,100 BENCH_RUNS=3 to change;
+//                                  BENCH_PORT names the stand-in's port, else a free one)
 //
 // The build is made when stale, as for the browser tests. It prints only.
 import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-import { ensureWebBuild, WEB_DIR } from '../e2e/support/build.mjs';
+import { ensureWebBuild, portSetting, WEB_DIR } from '../e2e/support/build.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, staysLocal } from '../e2e/support/harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -71,7 +72,7 @@ const main = async () => {
   const { built } = await ensureWebBuild();
   if (built) console.log(`# built ${WEB_DIR}`);
   const standin = createStandin({ webRoot: WEB_DIR, log: false });
-  const { origin } = await standin.start(0);
+  const { origin } = await standin.start(portSetting('BENCH_PORT'));
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     args: CHROMIUM_ARGS,

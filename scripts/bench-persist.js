@@ -67,7 +67,11 @@ const STUBS = {
   '@/common/Analytics': { log_event: () => undefined },
   '@/common/logger': { logger: { log: () => undefined, error: () => undefined } },
   '@/services/files': {
-    filesService: { deleteFile: async () => undefined, fileExists: async () => true },
+    filesService: {
+      deleteFile: async () => undefined,
+      fileExists: async () => true,
+      listKeptFiles: async () => [],
+    },
   },
 };
 

@@ -14,6 +14,11 @@
 //   - the JS heap after it;
 //   - the reader's first and kept-copy opening of a release as a signed-in demo
 //     reader: "Read" to the first page drawn, and the bytes fetched meanwhile;
+//   - the reader section: memory while a 50-page edition with pictures is paged
+//     through with "Next page" (the JS heap and the renderer's resident memory,
+//     after page 1, after page 50 and at the peak), the time to open it,
+//     and the time to open a document of 20,000 pages. Both documents are made
+//     when the bench starts and served by a stand-in of their own.
 //   - the start aims, each figure as a ratio to the blank app's (the first card
 //     against the blank text plus the Splash's 1.5 s hold);
 //   - the Android JavaScript bundle of each, minified and gzipped (exported
@@ -23,6 +28,11 @@
 //
 //   npm run bench:web        (BENCH_RUNS=5, BENCH_CPU=1 to change;
 //                             BENCH_ANDROID=0, BENCH_LIGHTHOUSE=0 leave those sections out)
+//   BENCH_ONLY=reader npm run bench:web   (the reader section alone;
+//     BENCH_READER_RUNS=3, BENCH_LONG_PAGES=5000 to change)
+//
+// Every server takes a free port unless BENCH_PORT (the app's stand-in; a baseline's
+// takes the next) or BENCH_BLANK_PORT (the blank app's) names one.
 //
 // BENCH_BASELINE=<folder> measures another local web build beside this one
 // (one exported by scripts/export-web-local.sh from an earlier commit, say),
@@ -48,8 +58,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { ensureWebBuild, ROOT, runCommand, WEB_DIR } from '../e2e/support/build.mjs';
+import { ensureWebBuild, portSetting, ROOT, runCommand, WEB_DIR } from '../e2e/support/build.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, staysLocal } from '../e2e/support/harness.mjs';
+import {
+  editionPage,
+  fixturesWithDocuments,
+  makePdf,
+  plainPage,
+} from '../e2e/support/documents.mjs';
 import { AMINA, frontRelease, signedInStorage } from '../e2e/support/readers.mjs';
 
 const require = createRequire(import.meta.url);
@@ -146,7 +162,7 @@ const sendPlainFile = (req, res, file, { cache = 'no-cache', headers = {} } = {}
  * A static server of one folder (index.html for any unknown path), compressed
  * and cached as the stand-in serves the app, so that both are served alike.
  */
-const serveFolder = (root) =>
+const serveFolder = (root, port = 0) =>
   new Promise((resolve) => {
     const send = createCompressedSender(sendPlainFile);
     const server = createServer((req, res) => {
@@ -158,7 +174,7 @@ const serveFolder = (root) =>
       const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
       send(req, res, file, { cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
     });
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         origin: `http://127.0.0.1:${port}`,
@@ -356,6 +372,227 @@ const measureReader = async (browser, standin, origin) => {
   } finally {
     await context.close();
   }
+};
+
+// --- the reader over a whole edition -------------------------------------------
+
+/** Pages of the edition paged through, and of the long document opened. */
+const EDITION_PAGES = 50;
+const LONG_PAGES = Math.max(100, Number(process.env.BENCH_LONG_PAGES) || 20_000);
+const LONG_TIMEOUT_MS = 300_000;
+const READER_FIXTURES_DIR = join(tmpdir(), 'veq-epaper-bench-reader-fixtures');
+const READ_PAPER = 'Nairobi Chronicle';
+
+/** The stand-in's fixtures with the two bench documents beside them. */
+const readerFixtures = () =>
+  fixturesWithDocuments(READER_FIXTURES_DIR, {
+    'edition.pdf': makePdf(EDITION_PAGES, editionPage),
+    'long.pdf': makePdf(LONG_PAGES, plainPage),
+  });
+
+/** Every release of the paper read now opens this document. */
+const pointReleasesAt = async (origin, ids, fileUrl, pages) => {
+  for (const id of ids) {
+    const answer = await fetch(`${origin}/__standin/releases/${id}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { fileUrl, pages } }),
+    });
+    if (!answer.ok) throw new Error(`release ${id}: ${answer.status} ${await answer.text()}`);
+  }
+};
+
+/**
+ * After a full collection: the JS heap, and the largest renderer's resident
+ * memory (where the canvases and decoded pictures are, outside the JS heap).
+ */
+const memoryNow = async (cdp, browserCdp) => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  let rss = NaN;
+  try {
+    const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+    for (const { type, id } of processInfo) {
+      if (type !== 'renderer') continue;
+      const status = readFileSync(`/proc/${id}/status`, 'utf8');
+      const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
+      if (Number.isFinite(kb)) rss = Math.max(Number.isFinite(rss) ? rss : 0, kb * 1024);
+    }
+  } catch {
+    // No process figures on this machine.
+  }
+  return { heap, rss };
+};
+
+/** Waits until the page text reads `text` and the page in view is drawn. */
+const pageInViewDrawn = (page, text, timeout) =>
+  page.waitForFunction(
+    (wanted) => {
+      if (document.querySelector('[data-testid="page-text"]')?.textContent !== wanted) return false;
+      const area = document.querySelector('[data-testid="paper-area"]');
+      if (!area) return false;
+      const box = area.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      for (const canvas of area.querySelectorAll('canvas')) {
+        const c = canvas.getBoundingClientRect();
+        if (canvas.width === 0 || x < c.left || x > c.right || y < c.top || y > c.bottom) continue;
+        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 3; i < data.length; i += 400) if (data[i] > 0) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout, polling: 50 },
+  );
+
+/**
+ * One build's reader: a signed-in reader opens a 50-page edition from Home
+ * and pages through it with "Next page"; then opens a document of
+ * LONG_PAGES pages. Memory after page 1, after page 50 and its peak between;
+ * the long document's time from "Read" to its first page drawn.
+ */
+const measureReaderMemory = async (browser, build, ids) => {
+  const { origin, standin } = build;
+  await fetch(`${origin}/__standin/reset`, { method: 'POST' });
+  const browserCdp = await browser.newBrowserCDPSession();
+  /** A signed-in reader's page in a context of its own (so nothing kept by another opening). */
+  const readerPage = async () => {
+    const { localStorage } = await signedInStorage(standin, AMINA, 'bench-session');
+    const context = await newContext(browser);
+    await context.addInitScript(
+      ({ entries, appOrigin }) => {
+        if (window.top !== window.self || window.location.origin !== appOrigin) return;
+        if (sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      },
+      { entries: localStorage, appOrigin: origin },
+    );
+    const page = await context.newPage();
+    const cdp = await slowDown(context, page);
+    await page.goto(origin);
+    await frontRelease(page, READ_PAPER);
+    return { context, page, cdp };
+  };
+  const contexts = [];
+  try {
+    await pointReleasesAt(origin, ids, 'bench/edition.pdf', EDITION_PAGES);
+    const edition = await readerPage();
+    contexts.push(edition.context);
+    const { page, cdp } = edition;
+    const opened = Date.now();
+    await page.getByRole('button', { name: 'Read' }).click();
+    await pageInViewDrawn(page, `1/${EDITION_PAGES}`, TIMEOUT_MS);
+    const editionMs = Date.now() - opened;
+    await page.getByRole('button', { name: 'Last page' }).waitFor({ timeout: TIMEOUT_MS });
+    const first = await memoryNow(cdp, browserCdp);
+    let peak = first;
+    let last = first;
+    for (let n = 2; n <= EDITION_PAGES; n += 1) {
+      await page.getByRole('button', { name: 'Next page' }).click();
+      await pageInViewDrawn(page, `${n}/${EDITION_PAGES}`, TIMEOUT_MS);
+      const now = await memoryNow(cdp, browserCdp);
+      peak = Object.fromEntries(
+        Object.entries(peak).map(([key, value]) => [
+          key,
+          Number.isFinite(now[key]) ? Math.max(value, now[key]) : value,
+        ]),
+      );
+      last = now;
+    }
+    await edition.context.close();
+
+    await pointReleasesAt(origin, ids, 'bench/long.pdf', LONG_PAGES);
+    const longDocument = await readerPage();
+    contexts.push(longDocument.context);
+    const pressed = Date.now();
+    await longDocument.page.getByRole('button', { name: 'Read' }).click();
+    let longMs = NaN;
+    let long = { heap: NaN, rss: NaN };
+    try {
+      await pageInViewDrawn(longDocument.page, `1/${LONG_PAGES}`, LONG_TIMEOUT_MS);
+      longMs = Date.now() - pressed;
+      long = await memoryNow(longDocument.cdp, browserCdp);
+    } catch (error) {
+      console.log(
+        `# ${build.name}: the long document did not open within ${LONG_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]})`,
+      );
+    }
+    return { editionMs, first, last, peak, longMs, long };
+  } finally {
+    await browserCdp.detach().catch(() => {});
+    for (const context of contexts) await context.close().catch(() => {});
+  }
+};
+
+/**
+ * The reader section: each build served by a stand-in of its own holding the
+ * bench documents, BENCH_READER_RUNS rounds (1 unless told), printed as one table.
+ */
+const readerSection = async (browser, builds) => {
+  const runs = Math.max(1, Number(process.env.BENCH_READER_RUNS) || 1);
+  const fixtures = readerFixtures();
+  const ids = fixtures.releasesOf(READ_PAPER);
+  const served = [];
+  try {
+    for (const build of builds) {
+      const standin = createStandin({ webRoot: build.dir, fixturesDir: fixtures.dir, log: false });
+      const { origin } = await standin.start(0);
+      served.push({ name: build.name, standin, origin, rounds: [] });
+    }
+    for (let round = 0; round < runs; round += 1) {
+      for (const build of served) build.rounds.push(await measureReaderMemory(browser, build, ids));
+      console.log(`# reader round ${round + 1} of ${runs} done`);
+    }
+  } finally {
+    for (const build of served) await build.standin.stop();
+  }
+  console.log(
+    `\nThe reader over a ${EDITION_PAGES}-page edition ("Next page" from page 1 to ${EDITION_PAGES}) and a ` +
+      `${LONG_PAGES}-page document, Chromium with the CPU slowed ${CPU_RATE}x, ${runs} round${runs > 1 ? 's' : ''}\n`,
+  );
+  const pick = (key, field) => (b) => b.rounds.map((r) => r[key][field]);
+  const header = ['figure', ...served.map((b) => `${b.name} (min / median / max)`)];
+  const rows = [
+    ['JS heap after page 1', pick('first', 'heap'), mb],
+    [`JS heap after page ${EDITION_PAGES}`, pick('last', 'heap'), mb],
+    ['JS heap, peak while paging', pick('peak', 'heap'), mb],
+    ['renderer memory after page 1', pick('first', 'rss'), mb],
+    [`renderer memory after page ${EDITION_PAGES}`, pick('last', 'rss'), mb],
+    ['renderer memory, peak while paging', pick('peak', 'rss'), mb],
+    [
+      `${EDITION_PAGES}-page edition, "Read" to page 1 drawn`,
+      (b) => b.rounds.map((r) => r.editionMs),
+      ms,
+    ],
+    [
+      `${LONG_PAGES}-page document, "Read" to page 1 drawn`,
+      (b) => b.rounds.map((r) => r.longMs),
+      ms,
+    ],
+    [`JS heap with the ${LONG_PAGES}-page document open`, pick('long', 'heap'), mb],
+    [`renderer memory with it open`, pick('long', 'rss'), mb],
+  ];
+  const lines = rows.map(([name, values, format]) => [
+    name,
+    ...served.map((b) => cell(values(b), format)),
+  ]);
+  const growth = (field) =>
+    served.map((b) =>
+      cell(
+        b.rounds.map((r) => r.last[field] / r.first[field]),
+        (n) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : '-'),
+      ),
+    );
+  lines.push([`JS heap, page ${EDITION_PAGES} / page 1`, ...growth('heap')]);
+  lines.push([`renderer memory, page ${EDITION_PAGES} / page 1`, ...growth('rss')]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(row(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const line of lines) console.log(row(line));
 };
 
 // --- Android bundle ---------------------------------------------------------
@@ -605,6 +842,7 @@ const BLANK = { starts: [], js: null };
 const main = async () => {
   const { built } = await ensureWebBuild();
   if (built) console.log(`# built ${WEB_DIR}`);
+  if (process.env.BENCH_ONLY === 'reader') return readerOnly();
   console.log(`# exporting the blank app into ${BLANK_DIR}`);
   const blankDist = await exportBlankApp();
 
@@ -612,15 +850,15 @@ const main = async () => {
   const builds = [{ name: 'app', dir: WEB_DIR }];
   if (process.env.BENCH_BASELINE)
     builds.push({ name: 'baseline', dir: process.env.BENCH_BASELINE });
-  for (const build of builds) {
+  for (const [index, build] of builds.entries()) {
     build.standin = createStandin({ webRoot: build.dir, log: false });
-    ({ origin: build.origin } = await build.standin.start(0));
+    ({ origin: build.origin } = await build.standin.start(portSetting('BENCH_PORT', index)));
     build.starts = [];
     build.readers = [];
     build.js = bundleBytes(build.dir);
   }
   BLANK.js = bundleBytes(blankDist);
-  const blankServer = await serveFolder(blankDist);
+  const blankServer = await serveFolder(blankDist, portSetting('BENCH_BLANK_PORT'));
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
@@ -679,10 +917,28 @@ const main = async () => {
     if (android) printAndroid(android);
     printStartSteps(builds);
     for (const build of builds) printAims(build, android, lighthouseRuns);
+    await readerSection(browser, builds);
   } finally {
     await browser.close();
     await blankServer.stop();
     for (const build of builds) await build.standin?.stop();
+  }
+};
+
+/** Only the reader section (BENCH_ONLY=reader), for this build and BENCH_BASELINE. */
+const readerOnly = async () => {
+  const builds = [{ name: 'app', dir: WEB_DIR }];
+  if (process.env.BENCH_BASELINE)
+    builds.push({ name: 'baseline', dir: process.env.BENCH_BASELINE });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    await readerSection(browser, builds);
+  } finally {
+    await browser.close();
   }
 };
 

@@ -2,7 +2,9 @@
 // MaterialCommunityIcons cut down to the glyphs its code names, and bundles no
 // other (metro.config.js keeps the kit's own look-ups out), so every kit icon
 // type the app can meet is pointed at it: `material` is the kit's default type.
-import { registerCustomIconType } from '@rneui/themed';
+// The kit's registry is reached by its own module: the kit's index would bring
+// every control into the start script.
+import { registerCustomIconType } from '@rneui/base/dist/helpers/getIconType';
 import { loadAsync } from 'expo-font';
 
 import { logger } from '@/common/logger';

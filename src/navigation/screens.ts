@@ -7,46 +7,22 @@ import { lazyScreen } from './lazyScreen';
 
 export { Preloader } from './Preloader/Preloader';
 export { Splash } from './Splash/Splash';
-export const Home = lazyScreen(() => import('@/screens/reading/Home/Home'), 'Home', {
+export const Home = lazyScreen(() => import('./lazyScreens'), 'Home', {
   early: true,
 });
-export const Publications = lazyScreen(
-  () => import('@/screens/reading/Publications/Publications'),
-  'Publications',
-);
-export const Publication = lazyScreen(
-  () => import('@/screens/reading/Publication/Publication'),
-  'Publication',
-);
+export const Publications = lazyScreen(() => import('./lazyScreens'), 'Publications');
+export const Publication = lazyScreen(() => import('./lazyScreens'), 'Publication');
 export const ActiveProductReleases = lazyScreen(
-  () => import('@/screens/reading/ActiveProductReleases/ActiveProductReleases'),
+  () => import('./lazyScreens'),
   'ActiveProductReleases',
 );
-export const ReadPaper = lazyScreen(
-  () => import('@/screens/reading/ReadPaper/ReadPaper'),
-  'ReadPaper',
-);
-export const Plans = lazyScreen(() => import('@/screens/purchases/Plans/Plans'), 'Plans');
-export const Subscriptions = lazyScreen(
-  () => import('@/screens/purchases/Subscriptions/Subscriptions'),
-  'Subscriptions',
-);
-export const SignIn = lazyScreen(() => import('@/screens/accounts/SignIn/SignIn'), 'SignIn');
-export const SignUp = lazyScreen(() => import('@/screens/accounts/SignUp/SignUp'), 'SignUp');
-export const SelectCountry = lazyScreen(
-  () => import('@/screens/accounts/SelectCountry/SelectCountry'),
-  'SelectCountry',
-);
-export const RecoverPassword = lazyScreen(
-  () => import('@/screens/accounts/RecoverPassword/RecoverPassword'),
-  'RecoverPassword',
-);
-export const ChangePassword = lazyScreen(
-  () => import('@/screens/accounts/ChangePassword/ChangePassword'),
-  'ChangePassword',
-);
-export const Account = lazyScreen(() => import('@/screens/accounts/Account/Account'), 'Account');
-export const EditProfile = lazyScreen(
-  () => import('@/screens/accounts/EditProfile/EditProfile'),
-  'EditProfile',
-);
+export const ReadPaper = lazyScreen(() => import('./lazyScreens'), 'ReadPaper');
+export const Plans = lazyScreen(() => import('./lazyScreens'), 'Plans');
+export const Subscriptions = lazyScreen(() => import('./lazyScreens'), 'Subscriptions');
+export const SignIn = lazyScreen(() => import('./lazyScreens'), 'SignIn');
+export const SignUp = lazyScreen(() => import('./lazyScreens'), 'SignUp');
+export const SelectCountry = lazyScreen(() => import('./lazyScreens'), 'SelectCountry');
+export const RecoverPassword = lazyScreen(() => import('./lazyScreens'), 'RecoverPassword');
+export const ChangePassword = lazyScreen(() => import('./lazyScreens'), 'ChangePassword');
+export const Account = lazyScreen(() => import('./lazyScreens'), 'Account');
+export const EditProfile = lazyScreen(() => import('./lazyScreens'), 'EditProfile');

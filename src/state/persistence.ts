@@ -1,10 +1,6 @@
 // Keeps the five slices in secure storage under one key, and purges what an
 // earlier installation left behind before anything is read back.
-import {
-  createTransform,
-  getStoredState as readStoredState,
-  type PersistConfig,
-} from 'redux-persist';
+import { createTransform, type PersistConfig } from 'redux-persist';
 
 import { isRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
@@ -26,24 +22,6 @@ export const SLICE_NAMES = [
 
 export type SliceName = (typeof SLICE_NAMES)[number];
 
-/** Where a stored copy does not have the shape the app relies on; [] when it does. */
-export const storedStateProblems = (stored: unknown): string[] =>
-  isRecord(stored)
-    ? SLICE_NAMES.flatMap((name) => sliceShapeProblems(name, stored[name]))
-    : ['the stored copy is not a record'];
-
-/** A stored copy is taken whole or not at all: every present slice must have its shape. */
-export const isUsableStoredState = (stored: unknown): stored is Record<string, unknown> =>
-  storedStateProblems(stored).length === 0;
-
-const pickSlices = (stored: Record<string, unknown>): Record<string, unknown> => {
-  const picked: Record<string, unknown> = {};
-  for (const name of [...SLICE_NAMES, '_persist']) {
-    if (stored[name] !== undefined) picked[name] = stored[name];
-  }
-  return picked;
-};
-
 /**
  * What the stored copy leaves out: the slices' record of recent outcomes,
  * which matters only to the screens of this run (and holds whole failed
@@ -55,6 +33,85 @@ export const PERSIST_TRANSFORMS = [
     (slice: unknown) => withoutOutcomes(slice),
   ),
 ];
+
+/**
+ * The stored copy read slice by slice: a slice whose text cannot be parsed or
+ * whose value does not have the shape the app relies on is dropped alone and
+ * starts empty; the others are taken with the text they were read from.
+ */
+export interface StoredCopy {
+  slices: Record<string, unknown>;
+  /** The stored text of each slice taken. */
+  texts: Record<string, string>;
+  /** The slices dropped, each with why. */
+  dropped: { slice: SliceName; problems: string[] }[];
+}
+
+const parsed = (text: string): { value: unknown } | null => {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+};
+
+/** The copy as the persistence layer writes it (each slice as its own JSON text); null when it is not one. */
+export const readStoredCopy = (text: string): StoredCopy | null => {
+  const outer = parsed(text);
+  if (!outer || !isRecord(outer.value)) return null;
+  const stored = outer.value;
+  const copy: StoredCopy = { slices: {}, texts: {}, dropped: [] };
+  for (const name of SLICE_NAMES) {
+    const raw = stored[name];
+    if (raw === undefined) continue;
+    const slice = typeof raw === 'string' ? parsed(raw) : null;
+    if (!slice) {
+      copy.dropped.push({ slice: name, problems: [`${name} is not JSON text`] });
+      continue;
+    }
+    const value = withoutOutcomes(slice.value);
+    const problems = sliceShapeProblems(name, value);
+    if (problems.length > 0) {
+      copy.dropped.push({ slice: name, problems: problems.slice(0, 5) });
+      continue;
+    }
+    copy.slices[name] = value;
+    // The stored text stands for the slice only when it is the slice as read.
+    if (value === slice.value) copy.texts[name] = raw as string;
+  }
+  const persisted = typeof stored._persist === 'string' ? parsed(stored._persist) : null;
+  if (persisted && isRecord(persisted.value)) copy.slices._persist = persisted.value;
+  return copy;
+};
+
+/**
+ * The text of the stored copy for the slices staged by the persistence layer.
+ * A slice is serialised only when it is not the very value last serialised
+ * (or read back) under its name: a change of one slice serialises that slice.
+ */
+export const createCopyWriter = () => {
+  const known = new Map<string, { value: unknown; text: string }>();
+  const sliceText = (name: string, value: unknown): string => {
+    const hit = known.get(name);
+    if (hit && hit.value === value) return hit.text;
+    const text = JSON.stringify(value);
+    known.set(name, { value, text });
+    return text;
+  };
+  return {
+    /** A slice read back: its stored text stands for it while it is unchanged. */
+    remember(name: string, value: unknown, text: string): void {
+      known.set(name, { value, text });
+    },
+    text(staged: Record<string, unknown>): string {
+      const texts: Record<string, string> = {};
+      for (const [name, value] of Object.entries(staged)) {
+        if (value !== undefined) texts[name] = sliceText(name, value);
+      }
+      return JSON.stringify(texts);
+    },
+  };
+};
 
 export interface LaunchOutcome {
   /** False when a first launch could not purge: this run must not read the stale copy. */
@@ -94,12 +151,14 @@ export const READ_RETRY_DELAYS_MS = [100, 300, 900] as const;
 /**
  * How the read-back went:
  * - `restored`: the stored copy is the state; it need not be written back;
+ * - `repaired`: some slices were corrupt and start empty, the others are
+ *   restored; the copy is written again;
  * - `empty`: nothing was read (no copy, or a first launch that could not purge);
- * - `discarded`: the copy was corrupt; the run starts empty and overwrites it;
+ * - `discarded`: the copy was corrupt throughout; the run starts empty and overwrites it;
  * - `unreadable`: secure storage kept failing; the run starts empty and must not
  *   write over the copy, which a later launch may still read.
  */
-export type ReadBackOutcome = 'restored' | 'empty' | 'discarded' | 'unreadable';
+export type ReadBackOutcome = 'restored' | 'repaired' | 'empty' | 'discarded' | 'unreadable';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -116,18 +175,26 @@ const readWithRetries = async (storage: ThrottledStorage, key: string): Promise<
 };
 
 export interface PersistOptions {
-  /** Write window of redux-persist: each slice is serialised at most once per window. */
-  throttleMs: number;
   /** Told how the read-back went, before the read-back state reaches the store. */
   onReadBack: (outcome: ReadBackOutcome) => void;
 }
 
+/**
+ * The persistence settings. Changes are handed on as they come (the slices
+ * staged, not serialised); `storage` folds them into one write per window and
+ * makes the stored text only when that write goes out, serialising only the
+ * slices that changed. So a change is stored within one window of its action,
+ * however many slices changed, and each changed slice is serialised at most
+ * once per window.
+ */
 export const createPersistConfig = <S>(
   storage: ThrottledStorage,
   launch: Promise<LaunchOutcome>,
-  { throttleMs, onReadBack }: PersistOptions,
+  { onReadBack }: PersistOptions,
 ): PersistConfig<S> => {
-  const readBack = async (cfg: PersistConfig<S>): Promise<unknown> => {
+  const writer = createCopyWriter();
+
+  const readBack = async (): Promise<unknown> => {
     const { readBack: allowed } = await launch;
     if (!allowed) {
       onReadBack('empty');
@@ -148,41 +215,53 @@ export const createPersistConfig = <S>(
       onReadBack('empty');
       return undefined;
     }
-    try {
-      // The persistence layer's own parsing, over the text just read.
-      const stored: unknown = await readStoredState({
-        ...cfg,
-        storage: { getItem: async () => text, setItem: async () => {}, removeItem: async () => {} },
-      });
-      if (isUsableStoredState(stored)) {
-        onReadBack('restored');
-        return pickSlices(stored);
-      }
-      logger.error(
-        'Stored state has the wrong shape; starting empty',
-        storedStateProblems(stored).slice(0, 5),
-      );
-    } catch (error) {
-      logger.error('Stored state could not be parsed; starting empty', error);
+    const copy = readStoredCopy(text);
+    if (!copy) {
+      logger.error('Stored state could not be parsed; starting empty', 'not a stored copy');
+      onReadBack('discarded');
+      return undefined;
     }
-    onReadBack('discarded');
-    return undefined;
+    for (const { slice, problems } of copy.dropped) {
+      logger.error('A stored slice has the wrong shape; it starts empty', { slice, problems });
+    }
+    for (const [name, value] of Object.entries(copy.slices)) {
+      const sliceText = copy.texts[name];
+      if (sliceText !== undefined) writer.remember(name, value, sliceText);
+    }
+    const taken = Object.keys(copy.slices).filter((name) => name !== '_persist').length;
+    if (copy.dropped.length === 0) onReadBack('restored');
+    else onReadBack(taken > 0 ? 'repaired' : 'discarded');
+    return taken > 0 || copy.dropped.length === 0 ? copy.slices : undefined;
+  };
+
+  // The persistence layer hands over its staged slices as they are (no
+  // serialisation of its own); the text is made when the write goes out.
+  const stagedStorage = {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: (key: string, staged: unknown) => {
+      const snapshot = isRecord(staged) ? { ...staged } : {};
+      return storage.setLazyItem(key, () => writer.text(snapshot));
+    },
+    removeItem: (key: string) => storage.removeItem(key),
   };
 
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
     keyPrefix: '',
-    storage,
+    storage: stagedStorage,
+    serialize: false,
     whitelist: [...SLICE_NAMES],
     transforms: PERSIST_TRANSFORMS,
-    throttle: throttleMs,
+    // Staging costs nothing, so every change is staged at once; the write
+    // window of `storage` does the throttling.
+    throttle: 0,
     // Never give up on a slow keychain: a time-out would rehydrate empty and then
     // overwrite the stored copy.
     timeout: 0,
     // The throttled storage reports its own failed writes (once, until a write
     // succeeds again) and does not reject; this only catches a storage that would.
     writeFailHandler: (error) => logger.error('Error writing persisted state', error),
-    getStoredState: (cfg) => readBack(cfg as PersistConfig<S>) as never,
+    getStoredState: readBack as never,
   };
   return config;
 };

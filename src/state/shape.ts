@@ -85,6 +85,16 @@ export const sliceShapeProblems = (name: string, slice: unknown): string[] => {
   const problems = (RECORD_FIELDS[name] ?? [])
     .filter((field) => slice[field] !== undefined && !isRecord(slice[field]))
     .map((field) => `${name}.${field} is not a record`);
+  // A token that is not a text cannot sign a request: that sign-in counts as none.
+  const secrets = slice.secrets;
+  if (
+    name === 'AuthReducer' &&
+    isRecord(secrets) &&
+    secrets.token !== undefined &&
+    typeof secrets.token !== 'string'
+  ) {
+    problems.push(`${name}.secrets.token is not a text`);
+  }
   if (
     name === 'ConfigReducer' &&
     slice.appTheme !== undefined &&

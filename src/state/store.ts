@@ -8,15 +8,16 @@ import { logger } from '@/common/logger';
 import { keyValueStore } from '@/services/keyValue';
 import { secureStorage } from '@/services/secureStorage';
 
+import { deleteUnindexedPaperFiles } from './microservice/paperFiles';
 import { checkFirstLaunch, createPersistConfig, type ReadBackOutcome } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { createThrottledStorage } from './throttledStorage';
 import type { AppDispatch } from './types';
 
 /**
- * The persisted state is serialised at most once per window (each changed
- * slice on its own), and write-backs of the stored copy are folded into one
- * per window.
+ * Write-backs of the stored copy are folded into one per window: the first
+ * change of a quiet spell is stored at once, later ones at the window's end.
+ * Each changed slice is serialised at most once per window, and only then.
  */
 export const PERSIST_WRITE_WINDOW_MS = 1000;
 
@@ -33,7 +34,6 @@ let readBack: ReadBackOutcome | undefined;
 
 const persistedReducer = persistReducer(
   createPersistConfig<RootState>(storage, launch, {
-    throttleMs: PERSIST_WRITE_WINDOW_MS,
     onReadBack: (outcome) => {
       readBack = outcome;
       // Write-backs are held through the read-back when the copy just read
@@ -82,12 +82,24 @@ export const startPersistence = (onReady: () => void): void => {
   const started = persistStore(store, null, () => {
     // The copy just read is not written back; the first change writes it whole.
     if (readBack === 'restored') started.persist();
+    void sweepKeptPapers(readBack);
     onReady();
   });
   persistor = started;
   AppState.addEventListener('change', (next) => {
     if (next !== 'active') void flushWrites(started);
   });
+};
+
+/**
+ * Once the index is back, the kept papers that it does not name go: unless the
+ * stored copy could not be read (or a stale one not purged), when the index is
+ * not known and every file stays.
+ */
+const sweepKeptPapers = async (outcome: ReadBackOutcome | undefined): Promise<void> => {
+  if (outcome === undefined || outcome === 'unreadable') return;
+  if (!(await launch).readBack) return;
+  await deleteUnindexedPaperFiles(() => store.getState().MicroserviceReducer?.cachedPaperPaths);
 };
 
 /** Serialises what changed and writes it now, past the write windows. */

@@ -2,17 +2,24 @@
 // period goes out at once, later ones within the window are folded into a
 // single trailing write of the newest value. Writes of one key never overlap:
 // a value that arrives while a write is under way waits for it, so the newest
-// value is always the last one written.
+// value is always the last one written. A value may be given as a function
+// that makes its text: it is made only when its write goes out, so values
+// folded into a later one cost nothing.
 import type { SecureStorage } from '@/services/secureStorage/types';
 
+/** A value to write, or what makes it when the write goes out. */
+export type PendingValue = string | (() => string);
+
 export interface ThrottledStorage extends SecureStorage {
+  /** As `setItem`, with the text made only when its write goes out. */
+  setLazyItem(key: string, value: () => string): Promise<void>;
   /** Writes any pending value now; resolves when every write under way has ended. */
   flush(): Promise<void>;
 }
 
 interface KeyWrites {
   /** The newest value not yet handed to the target. */
-  pending?: string;
+  pending?: PendingValue;
   /** The value being written, while its write is under way. */
   writing?: string;
   inFlight?: Promise<void>;
@@ -27,6 +34,8 @@ interface KeyWrites {
  * write of that key has succeeded in between. A failed value is not retried on
  * its own; the next write tries again.
  */
+const textOf = (value: PendingValue): string => (typeof value === 'function' ? value() : value);
+
 export const createThrottledStorage = (
   target: SecureStorage,
   windowMs: number,
@@ -53,9 +62,18 @@ export const createThrottledStorage = (
   };
 
   const startPending = (key: string, writes: KeyWrites): void => {
-    const value = writes.pending;
-    if (value === undefined) return;
+    const pending = writes.pending;
+    if (pending === undefined) return;
     writes.pending = undefined;
+    let value: string;
+    try {
+      value = textOf(pending);
+    } catch (error) {
+      // A value that cannot be made is not written; the next one tries again.
+      if (!writes.failing) onWriteError(error);
+      writes.failing = true;
+      return;
+    }
     writes.writing = value;
     const done = Promise.resolve()
       .then(() => target.setItem(key, value))
@@ -90,19 +108,26 @@ export const createThrottledStorage = (
     }
   };
 
+  const put = async (key: string, value: PendingValue): Promise<void> => {
+    const writes = writesOf(key);
+    writes.pending = value;
+    if (writes.timer || writes.inFlight) return;
+    openWindow(key, writes);
+    startPending(key, writes);
+    await writes.inFlight;
+  };
+
   return {
     async getItem(key) {
       const writes = keys.get(key);
-      return writes?.pending ?? writes?.writing ?? target.getItem(key);
+      if (writes?.pending !== undefined) {
+        writes.pending = textOf(writes.pending);
+        return writes.pending;
+      }
+      return writes?.writing ?? target.getItem(key);
     },
-    async setItem(key, value) {
-      const writes = writesOf(key);
-      writes.pending = value;
-      if (writes.timer || writes.inFlight) return;
-      openWindow(key, writes);
-      startPending(key, writes);
-      await writes.inFlight;
-    },
+    setItem: put,
+    setLazyItem: put,
     async removeItem(key) {
       const writes = writesOf(key);
       writes.pending = undefined;

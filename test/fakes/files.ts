@@ -19,6 +19,7 @@ const implementations = (files: Set<string>) => ({
   deleteFile: async (path: string) => {
     files.delete(path);
   },
+  listKeptFiles: async () => [...files],
 });
 
 const paths = new Set<string>();
@@ -29,6 +30,7 @@ export const fakeFiles: FakeFiles = {
   service: {
     fileExists: jest.fn(initial.fileExists),
     deleteFile: jest.fn(initial.deleteFile),
+    listKeptFiles: jest.fn(initial.listKeptFiles),
   },
   add(...added) {
     for (const path of added) paths.add(path);
@@ -40,5 +42,6 @@ export const fakeFiles: FakeFiles = {
     paths.clear();
     fakeFiles.service.fileExists.mockReset().mockImplementation(initial.fileExists);
     fakeFiles.service.deleteFile.mockReset().mockImplementation(initial.deleteFile);
+    fakeFiles.service.listKeptFiles.mockReset().mockImplementation(initial.listKeptFiles);
   },
 };

@@ -30,6 +30,16 @@ describe('DocuReaderModal', () => {
     },
   );
 
+  it('ends the loading spinner with the load error', () => {
+    render(<DocuReaderModal document={PRIVACY} closeModal={jest.fn()} />);
+    const pdf = screen.getByTestId('pdf-view');
+    const { renderActivityIndicator } = pdf.props as { renderActivityIndicator: () => unknown };
+    expect(renderActivityIndicator()).toBeTruthy();
+    act(() => fireEvent(pdf, 'error', new Error('offline')));
+    expect(screen.getByText('Error loading Document')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
   it('shows the load error until another document is shown', () => {
     const { rerender } = render(<DocuReaderModal document={PRIVACY} closeModal={jest.fn()} />);
     act(() => fireEvent(screen.getByTestId('pdf-view'), 'error', new Error('offline')));

@@ -58,7 +58,8 @@ export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderMo
               Error loading Document
             </Text>
           ) : null}
-          {loadable ? (
+          {/* A failed load leaves nothing of the view behind, its spinner included. */}
+          {loadable && !loadFailed ? (
             <PdfView
               key={document}
               source={{ uri: document }}

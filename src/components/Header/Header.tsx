@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Badge } from '@rneui/themed';
+// The badge alone: the kit's index would bring every control into the start script.
+import ThemedBadge from '@rneui/themed/dist/Badge';
 import { Image } from 'expo-image';
 import { Platform, Pressable, StatusBar, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -164,7 +165,7 @@ export const Header = ({
               testID="header-bell"
             />
             {notifications >= 1 ? (
-              <Badge
+              <ThemedBadge
                 value={notifications}
                 status="error"
                 containerStyle={styles.view_badge}

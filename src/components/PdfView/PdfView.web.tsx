@@ -1,20 +1,34 @@
-// The PDF view in the browser: PDF.js draws each page into a canvas. Pages
-// near the one in view are drawn; the others keep their place empty. A remote
-// document is downloaded once and kept in the browser, and its kept path is
-// what the view reports; a kept path opens without any request.
+// The PDF view in the browser: PDF.js draws each page into a canvas. Only the
+// pages near the one in view exist at all: each is drawn when it comes near
+// and gives its pixels and PDF.js's resources for it back when it leaves, so
+// memory stays that of a few pages however many are read, and a document of
+// any length opens as fast as a short one (only its first page is read to lay
+// the others out). A remote document is downloaded once and kept in the
+// browser, and its kept path is what the view reports; a kept path opens
+// without any request.
 import type {
   PDFDocumentLoadingTask,
   PDFDocumentProxy,
+  PDFPageProxy,
   PageViewport,
   RenderTask,
 } from 'pdfjs-dist';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { filesService, keptDocuments } from '@/services/files';
 
 import { loadDocumentBytes } from './documentBytes';
-import { fitScale, pageAt, pageOffsets, type PageSize } from './layout';
+import { fitScale, pageLine, pagesAround, type PageFrame, type PageSize } from './layout';
 import type { PdfViewProps } from './types';
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -49,6 +63,12 @@ interface LinkBox {
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+interface OpenedDocument {
+  key: string;
+  doc: PDFDocumentProxy;
+  firstSize: PageSize;
+}
+
 export const PdfView = ({
   ref,
   source,
@@ -75,15 +95,20 @@ export const PdfView = ({
     source.headers ?? {},
     source.cache === true,
   ]);
-  const [loaded, setLoaded] = useState<{
-    key: string;
-    doc: PDFDocumentProxy;
-    sizes: PageSize[];
-  } | null>(null);
+  const [loaded, setLoaded] = useState<OpenedDocument | null>(null);
+  /** The pages read so far whose size is not the first page's, for the document in `loaded`. */
+  const [sizes, setSizes] = useState<{ key: string; sizes: ReadonlyMap<number, PageSize> }>({
+    key: '',
+    sizes: new Map(),
+  });
   const [progress, setProgress] = useState<{ key: string; value: number } | null>(null);
   const [box, setBox] = useState<PageSize | null>(null);
   const [pinchZoom, setPinchZoom] = useState<number | null>(null);
   const [current, setCurrent] = useState(page);
+  /** A page asked for, scrolled to once it has been placed. */
+  const pendingJump = useRef<number | null>(null);
+  const [jumps, setJumps] = useState(0);
+  const currentRef = useRef(page);
   const scroller = useRef<HTMLDivElement | null>(null);
   const callbacks = useRef({ onLoadProgress, onLoadComplete, onPageChanged, onError, onPressLink });
   const initialPage = useRef(page);
@@ -93,8 +118,12 @@ export const PdfView = ({
   });
 
   // Results of an earlier source never show for the current one.
-  const doc = loaded?.key === loadKey ? loaded.doc : null;
-  const sizes = useMemo(() => (loaded?.key === loadKey ? loaded.sizes : []), [loaded, loadKey]);
+  const opened = loaded?.key === loadKey ? loaded : null;
+  const doc = opened?.doc ?? null;
+  const knownSizes = useMemo(
+    () => (sizes.key === loadKey ? sizes.sizes : new Map<number, PageSize>()),
+    [sizes, loadKey],
+  );
   const progressValue = progress?.key === loadKey ? progress.value : 0;
   const zoom = clamp(pinchZoom ?? scale, minScale, maxScale);
 
@@ -132,16 +161,12 @@ export const PdfView = ({
         data: document.bytes,
         password: documentPassword || undefined,
       });
-      const opened = await task.promise;
-      const pageSizes = await Promise.all(
-        Array.from({ length: opened.numPages }, async (_, index) => {
-          const { width, height } = (await opened.getPage(index + 1)).getViewport({ scale: 1 });
-          return { width, height };
-        }),
-      );
+      const openedDoc = await task.promise;
+      // The first page stands for the others until each is read itself.
+      const { width, height } = (await openedDoc.getPage(1)).getViewport({ scale: 1 });
       if (cancelled) return;
-      setLoaded({ key: loadKey, doc: opened, sizes: pageSizes });
-      callbacks.current.onLoadComplete?.(opened.numPages, document.path);
+      setLoaded({ key: loadKey, doc: openedDoc, firstSize: { width, height } });
+      callbacks.current.onLoadComplete?.(openedDoc.numPages, document.path);
     })().catch((error: unknown) => {
       // A copy kept by this load that cannot be opened is not kept.
       if (keptNow) filesService.deleteFile(keptNow).catch(() => undefined);
@@ -154,64 +179,112 @@ export const PdfView = ({
     };
   }, [loadKey]);
 
-  const frames = useMemo(
-    () =>
-      box
-        ? sizes.map((size) => {
-            const fit = fitScale(size, box, fitPolicy) * zoom;
-            return {
-              scale: fit,
-              width: enablePaging ? Math.max(box.width, size.width * fit) : size.width * fit,
-              height: enablePaging ? Math.max(box.height, size.height * fit) : size.height * fit,
-            };
-          })
-        : [],
-    [box, sizes, fitPolicy, zoom, enablePaging],
-  );
-  const offsets = useMemo(
-    () =>
-      pageOffsets(
-        frames.map((frame) => (horizontal ? frame.width : frame.height)),
-        spacing,
-      ),
-    [frames, horizontal, spacing],
-  );
+  const count = doc?.numPages ?? 0;
+  const line = useMemo(() => {
+    if (!box || !opened) return null;
+    const frameOf = (size: PageSize): PageFrame => {
+      const fit = fitScale(size, box, fitPolicy) * zoom;
+      const width = enablePaging ? Math.max(box.width, size.width * fit) : size.width * fit;
+      const height = enablePaging ? Math.max(box.height, size.height * fit) : size.height * fit;
+      return {
+        scale: fit,
+        main: horizontal ? width : height,
+        cross: horizontal ? height : width,
+      };
+    };
+    return pageLine({
+      count,
+      frameOf,
+      firstSize: opened.firstSize,
+      sizes: knownSizes,
+      spacing,
+    });
+  }, [box, opened, count, knownSizes, fitPolicy, zoom, enablePaging, horizontal, spacing]);
+
+  const moveTo = useCallback((next: number, total: number) => {
+    if (currentRef.current === next) return;
+    currentRef.current = next;
+    setCurrent(next);
+    callbacks.current.onPageChanged?.(next, total);
+  }, []);
 
   const showPage = useCallback(
     (target: number) => {
-      const node = scroller.current;
-      const offset = offsets[target - 1];
-      if (!node || offset === undefined) return;
-      if (horizontal) node.scrollTo({ left: offset });
-      else node.scrollTo({ top: offset });
+      if (!line || line.count === 0) return;
+      const next = clamp(Math.round(target), 1, line.count);
+      // The page is placed first, then scrolled to, so the scroll lands on it.
+      moveTo(next, line.count);
+      pendingJump.current = next;
+      setJumps((n) => n + 1);
     },
-    [offsets, horizontal],
+    [line, moveTo],
   );
+
+  // After a jump, the scroll to its page; after a page turned out to have
+  // another size than the first (which moves the pages after it), the scroll
+  // that keeps the page in view where it was.
+  const placedLine = useRef<typeof line>(null);
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    const before = placedLine.current;
+    placedLine.current = line;
+    if (!node || !line) return;
+    const scrollBy = (delta: number) => {
+      if (delta === 0) return;
+      if (horizontal) node.scrollLeft += delta;
+      else node.scrollTop += delta;
+    };
+    const target = pendingJump.current;
+    pendingJump.current = null;
+    if (target !== null) {
+      scrollBy(line.offsetOf(target) - (horizontal ? node.scrollLeft : node.scrollTop));
+    } else if (before && before !== line && before.count === line.count) {
+      const anchor = currentRef.current;
+      scrollBy(line.offsetOf(anchor) - before.offsetOf(anchor));
+    }
+  }, [jumps, line, horizontal]);
 
   useImperativeHandle(ref, () => ({ setPage: showPage }), [showPage]);
 
   // Open at the page asked for once the pages have their places.
-  const opened = useRef(false);
+  const openedAt = useRef<PDFDocumentProxy | null>(null);
   useEffect(() => {
-    opened.current = false;
-  }, [doc]);
-  useEffect(() => {
-    if (opened.current || offsets.length === 0) return;
-    opened.current = true;
+    if (!line || !doc || openedAt.current === doc) return;
+    openedAt.current = doc;
     if (initialPage.current > 1) showPage(initialPage.current);
-  }, [offsets, showPage]);
+  }, [line, doc, showPage]);
 
   const onScroll = useCallback(() => {
     const node = scroller.current;
-    if (!node || offsets.length === 0) return;
+    if (!node || !line || line.count === 0) return;
     const position = horizontal ? node.scrollLeft : node.scrollTop;
     const extent = horizontal ? node.clientWidth : node.clientHeight;
-    const next = pageAt(offsets, position + extent / 3);
-    setCurrent((previous) => {
-      if (previous !== next) callbacks.current.onPageChanged?.(next, offsets.length);
-      return next;
-    });
-  }, [offsets, horizontal]);
+    moveTo(line.pageAt(position + extent / 3), line.count);
+  }, [line, horizontal, moveTo]);
+
+  const onPageSize = useCallback(
+    (pageNumber: number, size: PageSize) => {
+      if (!opened) return;
+      const usual = opened.firstSize;
+      const same = size.width === usual.width && size.height === usual.height;
+      setSizes((previous) => {
+        const known = previous.key === loadKey ? previous.sizes : new Map<number, PageSize>();
+        const before = known.get(pageNumber);
+        if (
+          same
+            ? before === undefined
+            : before?.width === size.width && before.height === size.height
+        ) {
+          return previous.key === loadKey ? previous : { key: loadKey, sizes: known };
+        }
+        const next = new Map(known);
+        if (same) next.delete(pageNumber);
+        else next.set(pageNumber, size);
+        return { key: loadKey, sizes: next };
+      });
+    },
+    [opened, loadKey],
+  );
 
   const scrolling = Boolean(doc && box);
 
@@ -238,9 +311,13 @@ export const PdfView = ({
     );
   };
 
+  const boxMain = box ? (horizontal ? box.width : box.height) : 0;
+  const boxCross = box ? (horizontal ? box.height : box.width) : 0;
+  const cross = line ? Math.max(boxCross, line.cross) : 0;
+
   return (
     <View style={[styles.pdf_container, style]} onLayout={onLayout}>
-      {scrolling ? (
+      {scrolling && line ? (
         <div
           ref={scroller}
           tabIndex={0}
@@ -249,25 +326,38 @@ export const PdfView = ({
             width: '100%',
             height: '100%',
             overflow: 'auto',
-            display: 'flex',
-            flexDirection: horizontal ? 'row' : 'column',
-            alignItems: horizontal ? 'center' : 'safe center',
-            gap: spacing,
             scrollSnapType: enablePaging ? (horizontal ? 'x mandatory' : 'y mandatory') : undefined,
           }}
         >
-          {frames.map((frame, index) => (
-            <PdfPage
-              key={index}
-              doc={doc as PDFDocumentProxy}
-              pageNumber={index + 1}
-              frame={frame}
-              drawn={Math.abs(index + 1 - current) <= DRAWN_AROUND}
-              snap={enablePaging}
-              onPressLink={(url) => callbacks.current.onPressLink?.(url)}
-              onError={(error) => callbacks.current.onError?.(error)}
-            />
-          ))}
+          <div
+            style={{
+              position: 'relative',
+              width: horizontal ? Math.max(line.total, boxMain) : cross,
+              height: horizontal ? cross : Math.max(line.total, boxMain),
+            }}
+          >
+            {pagesAround(current, line.count, DRAWN_AROUND).map((pageNumber) => {
+              const frame = line.frameOf(pageNumber);
+              const along = line.offsetOf(pageNumber);
+              const across = (cross - frame.cross) / 2;
+              const place: CSSProperties = horizontal
+                ? { left: along, top: across, width: frame.main, height: frame.cross }
+                : { top: along, left: across, width: frame.cross, height: frame.main };
+              return (
+                <PdfPage
+                  key={pageNumber}
+                  doc={doc as PDFDocumentProxy}
+                  pageNumber={pageNumber}
+                  scale={frame.scale}
+                  place={place}
+                  snap={enablePaging}
+                  onSize={onPageSize}
+                  onPressLink={(url) => callbacks.current.onPressLink?.(url)}
+                  onError={(error) => callbacks.current.onError?.(error)}
+                />
+              );
+            })}
+          </div>
         </div>
       ) : (
         <View style={styles.view_loading}>{renderActivityIndicator?.(progressValue) ?? null}</View>
@@ -289,37 +379,42 @@ const isCancelled = (error: unknown) =>
 const PdfPage = ({
   doc,
   pageNumber,
-  frame,
-  drawn,
+  scale,
+  place,
   snap,
+  onSize,
   onPressLink,
   onError,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
-  frame: { scale: number; width: number; height: number };
-  drawn: boolean;
+  scale: number;
+  place: CSSProperties;
   snap: boolean;
+  onSize: (pageNumber: number, size: PageSize) => void;
   onPressLink: (url: string) => void;
   onError: (error: unknown) => void;
 }) => {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [links, setLinks] = useState<LinkBox[]>([]);
   const [canvasSize, setCanvasSize] = useState<PageSize | null>(null);
-  const report = useRef(onError);
+  const report = useRef({ onError, onSize });
   useEffect(() => {
-    report.current = onError;
+    report.current = { onError, onSize };
   });
 
   useEffect(() => {
     const target = canvas.current;
-    if (!drawn || !target) return undefined;
+    if (!target) return undefined;
     let cancelled = false;
     let task: RenderTask | null = null;
+    let pdfPage: PDFPageProxy | null = null;
     (async () => {
-      const pdfPage = await doc.getPage(pageNumber);
+      pdfPage = await doc.getPage(pageNumber);
       if (cancelled) return;
-      const viewport: PageViewport = pdfPage.getViewport({ scale: frame.scale });
+      const own = pdfPage.getViewport({ scale: 1 });
+      report.current.onSize(pageNumber, { width: own.width, height: own.height });
+      const viewport: PageViewport = pdfPage.getViewport({ scale });
       const ratio = window.devicePixelRatio || 1;
       target.width = Math.floor(viewport.width * ratio);
       target.height = Math.floor(viewport.height * ratio);
@@ -359,28 +454,32 @@ const PdfPage = ({
         }),
       );
     })().catch((error: unknown) => {
-      if (!cancelled && !isCancelled(error)) report.current(error);
+      if (!cancelled && !isCancelled(error)) report.current.onError(error);
     });
     return () => {
       cancelled = true;
       task?.cancel();
+      // What PDF.js holds for the page (its drawing operations, decoded
+      // pictures) goes once the drawing has stopped.
+      pdfPage?.cleanup();
     };
-  }, [doc, pageNumber, frame.scale, drawn]);
+  }, [doc, pageNumber, scale]);
 
-  // A page out of reach gives its pixels back.
+  // A page that leaves gives its pixels back at once, not when it is collected.
   useEffect(() => {
-    if (drawn || !canvas.current) return;
-    canvas.current.width = 0;
-    canvas.current.height = 0;
-    setLinks([]);
-  }, [drawn]);
+    const target = canvas.current;
+    return () => {
+      if (!target) return;
+      target.width = 0;
+      target.height = 0;
+    };
+  }, []);
 
   return (
     <div
       style={{
-        flex: '0 0 auto',
-        width: frame.width,
-        height: frame.height,
+        position: 'absolute',
+        ...place,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -15,6 +15,23 @@ describe('readPlanDate', () => {
   it('gives an invalid date for text it cannot read', () => {
     expect(Number.isNaN(readPlanDate('soon').getTime())).toBe(true);
   });
+
+  it.each([
+    '2024-13-45 99:99:99',
+    '2024-02-30 10:00:00',
+    '2023-02-29',
+    '2024-00-10 10:00:00',
+    '2024-05-10 24:00:00',
+    '2024-05-10 10:60:00',
+    '2024-05-10 10:00:60',
+  ])('gives an invalid date for %p, a date or time that does not exist', (text) => {
+    expect(Number.isNaN(readPlanDate(text).getTime())).toBe(true);
+  });
+
+  it('reads a date alone as local midnight, and the 29th of February of a leap year', () => {
+    expect(readPlanDate('2024-02-29').getTime()).toBe(at(2024, 2, 29));
+    expect(readPlanDate('2024-02-29 23:59:59').getTime()).toBe(at(2024, 2, 29, 23, 59, 59));
+  });
 });
 
 describe('planStatus', () => {
@@ -86,6 +103,14 @@ describe('planCard', () => {
       initialColor: Colors.Blue,
       circleColor: Colors.FaintBlue,
     });
+  });
+
+  it('shows no date, and an expired status, for dates that do not exist', () => {
+    const card = planCard(
+      { ...recurring, subscriptionDate: '2024-13-45 99:99:99', expiryDate: '2025-02-30 10:00:00' },
+      at(2023, 7, 2),
+    );
+    expect(card).toMatchObject({ startDate: '', endDate: '', status: 'EXPIRED' });
   });
 
   it('shows the defaults for a record without fields', () => {

@@ -10,28 +10,42 @@ export const PLAN_DEFAULTS = {
   expiryDate: '2023-07-26 23:59:59',
 } as const;
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
 
 /**
  * A plan date ("YYYY-MM-DD HH:MM:SS") as a moment: the first blank becomes
  * "T" and the result is read as local date and time, whatever the device's
- * JavaScript engine does with such texts.
+ * JavaScript engine does with such texts. A date or time that does not exist
+ * ("2024-13-45 99:99:99", the 30th of February) is invalid, never rolled over
+ * into another day.
  */
 export const readPlanDate = (text: unknown): Date => {
   if (typeof text !== 'string') return new Date(Number.NaN);
   const local = text.replace(' ', 'T');
   const match = LOCAL_DATE_TIME.exec(local);
   if (!match) return new Date(local);
-  const [, year, month, day, hours, minutes, seconds = '0', millis = '0'] = match;
-  return new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hours),
-    Number(minutes),
-    Number(seconds),
-    Number(millis.padEnd(3, '0')),
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const date = new Date(
+    year,
+    month - 1,
+    day,
+    hours,
+    minutes,
+    seconds,
+    Number((match[7] ?? '0').padEnd(3, '0')),
   );
+  // The clock is checked by its ranges, so an hour that a change to summer time skips still reads.
+  const exists =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    hours < 24 &&
+    minutes < 60 &&
+    seconds < 60;
+  return exists ? date : new Date(Number.NaN);
 };
 
 /** The date alone, in the device's local form; the empty text for an unreadable date. */

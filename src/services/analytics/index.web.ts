@@ -2,7 +2,7 @@
 // nothing to Google (the browser SDK would call Installations and GA4): events
 // are written to the log instead.
 import { logger } from '@/common/logger';
-import { localBackend } from '@/services/firebaseApp';
+import { localBackend } from '@/services/firebaseApp/localBackend';
 import { onFirstUse } from '@/services/firstUse';
 
 import type { AnalyticsService } from './types';

@@ -3,12 +3,17 @@ import type { FilesService } from './types';
 
 const mockExisting = new Set<string>();
 const mockDeleted: string[] = [];
+/** What the cache folder holds right inside it: [name, is a folder]. */
+const mockCacheEntries: [string, boolean][] = [];
 
-jest.mock('expo-file-system', () => ({
-  File: class {
+jest.mock('expo-file-system', () => {
+  class MockFile {
     uri: string;
     constructor(address: string) {
       this.uri = address;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get exists() {
       return mockExisting.has(this.uri);
@@ -18,14 +23,49 @@ jest.mock('expo-file-system', () => ({
       mockDeleted.push(this.uri);
       mockExisting.delete(this.uri);
     }
-  },
-}));
+  }
+  class MockDirectory {
+    uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    list() {
+      return mockCacheEntries.map(([name, folder]) =>
+        folder ? new MockDirectory(`${this.uri}/${name}`) : new MockFile(`${this.uri}/${name}`),
+      );
+    }
+  }
+  return {
+    File: MockFile,
+    Directory: MockDirectory,
+    Paths: { cache: 'file:///data/cache' },
+  };
+});
 
 const { filesService } = jest.requireActual<{ filesService: FilesService }>('./index');
 
 beforeEach(() => {
   mockExisting.clear();
   mockDeleted.length = 0;
+  mockCacheEntries.length = 0;
+});
+
+it('lists the papers kept right inside the cache folder, and nothing else there', async () => {
+  mockCacheEntries.push(
+    ['5d41402abc4b2a76.pdf', false],
+    ['5d41402abc4b2a76.pdf.tmp', false],
+    ['OTHER.PDF', false],
+    ['image-cache', true],
+    ['notes.pdf', true],
+    ['photo.jpg', false],
+  );
+  expect(await filesService.listKeptFiles()).toEqual([
+    'file:///data/cache/5d41402abc4b2a76.pdf',
+    'file:///data/cache/OTHER.PDF',
+  ]);
 });
 
 it.each([

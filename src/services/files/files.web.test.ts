@@ -9,6 +9,7 @@ const makeCaches = () => {
       entries.set(key, response);
     }),
     delete: jest.fn(async (key: string) => entries.delete(key)),
+    keys: jest.fn(async () => [...entries.keys()].map((url) => ({ url }) as Request)),
   };
   return { entries, cache, storage: { open: jest.fn(async () => cache) } };
 };
@@ -67,6 +68,13 @@ it('finds nothing for a remote address and never asks the cache about it', async
   expect(fake.storage.open).not.toHaveBeenCalled();
 });
 
+it('lists the kept documents, and only those', async () => {
+  const kept = keptDocuments.keptPathFor(REMOTE);
+  await keptDocuments.keep(kept, new Uint8Array([37, 80, 68, 70]), 'application/pdf');
+  fake.entries.set('https://elsewhere.example/x.pdf', new Response(''));
+  expect(await filesService.listKeptFiles()).toEqual([kept]);
+});
+
 it('without Cache Storage finds nothing and refuses to keep', async () => {
   delete (globalThis as { caches?: unknown }).caches;
   const kept = keptDocuments.keptPathFor(REMOTE);
@@ -75,6 +83,7 @@ it('without Cache Storage finds nothing and refuses to keep', async () => {
   await expect(keptDocuments.keep(kept, new Uint8Array(1), 'application/pdf')).rejects.toThrow(
     'This browser keeps no documents',
   );
+  expect(await filesService.listKeptFiles()).toEqual([]);
 });
 
 it('counts a cache that cannot be opened as no file there', async () => {

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { toFileUri } from './fileUri';
 import type { FilesService } from './types';
@@ -16,6 +16,20 @@ interface LocalFile {
 
 const fileAt = (path: string): LocalFile => new File(toFileUri(path)) as unknown as LocalFile;
 
+interface CacheEntry {
+  readonly uri: string;
+  readonly name: string;
+}
+
+/** The entries right inside the cache folder, files and folders alike. */
+const cacheEntries = (): { entry: CacheEntry; isFile: boolean }[] =>
+  (new Directory(Paths.cache) as unknown as { list(): CacheEntry[] })
+    .list()
+    .map((entry) => ({ entry, isFile: entry instanceof File }));
+
+/** The PDF view keeps each downloaded paper right inside the cache folder, as "<digest>.pdf". */
+const KEPT_PAPER = /\.pdf$/i;
+
 export const filesService: FilesService = {
   async fileExists(path) {
     try {
@@ -27,5 +41,10 @@ export const filesService: FilesService = {
   async deleteFile(path) {
     const file = fileAt(path);
     if (file.exists) file.delete();
+  },
+  async listKeptFiles() {
+    return cacheEntries()
+      .filter(({ entry, isFile }) => isFile && KEPT_PAPER.test(entry.name))
+      .map(({ entry }) => entry.uri);
   },
 };

@@ -66,4 +66,9 @@ export const filesService: FilesService = {
     const cache = await openCache();
     await cache?.delete(path);
   },
+  async listKeptFiles() {
+    const cache = await openCache();
+    if (!cache) return [];
+    return (await cache.keys()).map((request) => request.url).filter(isKeptPath);
+  },
 };

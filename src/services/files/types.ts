@@ -4,6 +4,8 @@ export interface FilesService {
   fileExists(path: string): Promise<boolean>;
   /** Deletes the file at the path; a missing file counts as deleted. */
   deleteFile(path: string): Promise<void>;
+  /** The papers downloaded and kept on this device (the PDF files the reader keeps), by path. */
+  listKeptFiles(): Promise<string[]>;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from '@react-native-firebase/app';
 
-import { localBackendOrigin } from '@/common/localOrigin';
 import { settings } from '@/common/settings';
 
 let app: FirebaseApp | null = null;
@@ -25,13 +24,4 @@ export const firebaseApp = (): FirebaseApp => {
   return app;
 };
 
-/**
- * Where the local stand-in backend lives when the build is pointed at one: the
- * page's own origin, or the loopback origin the setting names.
- */
-export const localBackend = (): { host: string; port: number } | null => {
-  const origin = localBackendOrigin(settings.localBackend);
-  if (origin === null) return null;
-  const { hostname, port, protocol } = new URL(origin);
-  return { host: hostname, port: Number(port) || (protocol === 'https:' ? 443 : 80) };
-};
+export { localBackend } from './localBackend';

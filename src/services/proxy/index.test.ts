@@ -95,6 +95,7 @@ describe('the backend proxy', () => {
     expect(sdk.getFunctions).not.toHaveBeenCalled();
 
     const first = PROXY(REQUEST);
+    await flush();
     expect(sdk.getFunctions).toHaveBeenCalledWith(mockSdk.app, 'europe-west1');
     expect(sdk.httpsCallable).toHaveBeenCalledWith(
       { app: mockSdk.app, region: 'europe-west1' },
@@ -110,13 +111,39 @@ describe('the backend proxy', () => {
     await expect(first).resolves.toEqual({ data: { success: true, body: { content: [] } } });
 
     void PROXY(REQUEST);
+    await flush();
     expect(sdk.httpsCallable).toHaveBeenCalledTimes(1);
     expect(mockSdk.calls).toHaveLength(2);
   });
 
-  it('points the functions at the local backend when the build names one', () => {
+  it('sends the requests made while the SDK loads once it is in, in the order made, each once', async () => {
+    const { PROXY } = loadConfigs();
+    const requests = ['GET_COUNTRIES', 'GET_RELEASES', 'GET_PRODUCTS'].map((ep_id) => ({
+      ...REQUEST,
+      ep_id,
+    }));
+    const answers = requests.map((request) => PROXY(request));
+    expect(mockSdk.calls).toEqual([]);
+
+    await flush();
+    expect(sdk.httpsCallable).toHaveBeenCalledTimes(1);
+    expect(mockSdk.calls.map(({ data }) => (data as ProxyRequest).ep_id)).toEqual([
+      'GET_COUNTRIES',
+      'GET_RELEASES',
+      'GET_PRODUCTS',
+    ]);
+    mockSdk.calls.forEach((call, index) => call.resolve({ data: { success: true, index } }));
+    await expect(Promise.all(answers)).resolves.toEqual([
+      { data: { success: true, index: 0 } },
+      { data: { success: true, index: 1 } },
+      { data: { success: true, index: 2 } },
+    ]);
+  });
+
+  it('points the functions at the local backend when the build names one', async () => {
     mockSdk.local = { host: '127.0.0.1', port: 8787 };
     void loadConfigs().PROXY(REQUEST);
+    await flush();
     expect(sdk.connectFunctionsEmulator).toHaveBeenCalledWith(
       { app: mockSdk.app, region: 'europe-west1' },
       '127.0.0.1',
@@ -127,6 +154,7 @@ describe('the backend proxy', () => {
   it('ends a request unanswered for 30000 ms in its failure action, once', async () => {
     const dispatch = jest.fn();
     getArticleAudio(7, 'ref-7')(dispatch as unknown as AppDispatch);
+    await flush();
     expect(mockSdk.calls).toHaveLength(1);
 
     jest.advanceTimersByTime(29999);

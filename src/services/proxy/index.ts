@@ -1,30 +1,21 @@
-import {
-  connectFunctionsEmulator,
-  getFunctions,
-  httpsCallable,
-  type HttpsCallable,
-} from '@react-native-firebase/functions';
+import { onFirstUse } from '@/services/firstUse';
 
-import { firebaseApp, localBackend } from '@/services/firebaseApp';
-
-import type { ProxyHandle, ProxyOptions, ProxyRequest } from './types';
+import type { ProxyHandle, ProxyOptions } from './types';
 
 export type * from './types';
 
 /**
- * Makes the callable handle of the backend proxy. Functions is reached on the
- * first call, so building the handle at start-up touches no native module.
+ * Makes the callable handle of the backend proxy. The Functions SDK is fetched
+ * and set up on the first call (Splash's country request), so building the
+ * handle at start-up touches no SDK; every call waiting for it is sent, in the
+ * order made, once it is in.
  */
-export const createProxyHandle = ({ region, name, timeout }: ProxyOptions): ProxyHandle => {
-  let callable: HttpsCallable<ProxyRequest, unknown> | null = null;
+export const createProxyHandle = (options: ProxyOptions): ProxyHandle => {
+  const callable = onFirstUse(() =>
+    import('./callable').then((module) => module.sdkCallable(options)),
+  );
   return async (request) => {
-    if (!callable) {
-      const functions = getFunctions(firebaseApp(), region);
-      const local = localBackend();
-      if (local) connectFunctionsEmulator(functions, local.host, local.port);
-      callable = httpsCallable<ProxyRequest, unknown>(functions, name, { timeout });
-    }
-    const result = await callable(request);
+    const result = await (await callable())(request);
     return { data: result.data };
   };
 };

@@ -3,7 +3,7 @@
 // backend connects to the page's own origin over plain ws.
 
 import { Environment } from '@/common/Configs';
-import { localBackend } from '@/services/firebaseApp';
+import { localBackend } from '@/services/firebaseApp/localBackend';
 
 import { deferredRealtimeService, type ConnectionOptions, type PusherLike } from './client';
 

@@ -430,13 +430,15 @@ const storedAndReadBack = async (state: RootState): Promise<unknown> => {
     setItem: async (key, value) => {
       items.set(key, value);
     },
+    setLazyItem: async (key, make) => {
+      items.set(key, make());
+    },
     removeItem: async (key) => {
       items.delete(key);
     },
     flush: async () => undefined,
   };
   const config = createPersistConfig<RootState>(storage, Promise.resolve({ readBack: true }), {
-    throttleMs: 0,
     onReadBack: () => undefined,
   });
   const persistoid = createPersistoid(config);

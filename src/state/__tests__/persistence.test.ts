@@ -1,3 +1,4 @@
+import type { FakeFiles } from '@test/fakes/files';
 import type { MemoryStore } from '@test/fakes/memoryStore';
 
 import type { AppDispatch } from '../types';
@@ -8,6 +9,8 @@ interface Loaded {
   store: typeof import('../store');
   secure: MemoryStore;
   keyValue: MemoryStore;
+  /** The device's kept files, as this copy of the modules sees them. */
+  files: FakeFiles;
   logger: { log: jest.Mock; error: jest.Mock };
   /** Tells the store that the app changes foreground state (as the OS does). */
   appState: (next: 'active' | 'background' | 'inactive') => void;
@@ -16,14 +19,18 @@ interface Loaded {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const load = (seed: (secure: MemoryStore, keyValue: MemoryStore) => void = () => {}): Loaded => {
+const load = (
+  seed: (secure: MemoryStore, keyValue: MemoryStore, files: FakeFiles) => void = () => {},
+): Loaded => {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     const secure = require('@/services/secureStorage').secureStorage as MemoryStore;
     const keyValue = require('@/services/keyValue').keyValueStore as MemoryStore;
+    const files = require('@test/fakes/files').fakeFiles as FakeFiles;
     secure.reset();
     keyValue.reset();
-    seed(secure, keyValue);
+    files.reset();
+    seed(secure, keyValue, files);
     const { logger } = require('@/common/logger');
     logger.log.mockClear();
     logger.error.mockClear();
@@ -32,7 +39,7 @@ const load = (seed: (secure: MemoryStore, keyValue: MemoryStore) => void = () =>
     const appState = (next: string) => {
       for (const [, handler] of listen.mock.calls) (handler as (state: string) => void)(next);
     };
-    loaded = { store: require('../store'), secure, keyValue, logger, appState };
+    loaded = { store: require('../store'), secure, keyValue, files, logger, appState };
   });
   return loaded!;
 };
@@ -145,22 +152,10 @@ describe('later launches', () => {
 
   it.each([
     ['text that is not JSON', 'not json {'],
-    [
-      'a slice that is not a record',
-      storedCopy({ AuthReducer: 'oops', ConfigReducer: { appTheme: 'dark' } }),
-    ],
     ['a list in place of the record', JSON.stringify(['AuthReducer'])],
     [
-      'a slice whose list field is not a list',
-      storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { userPlans: 'x' } }),
-    ],
-    [
-      'a signed-in user whose secrets are not a record',
-      storedCopy({ AuthReducer: { secrets: 't' }, ConfigReducer: { appTheme: 'dark' } }),
-    ],
-    [
-      'a release list keyed by country that holds no list',
-      storedCopy({ MicroserviceReducer: { currentReleases: { KE: { id: 1 } } } }),
+      'a record whose slices are all corrupt',
+      storedCopy({ AuthReducer: 'oops', MicroserviceReducer: { userPlans: 'x' } }),
     ],
   ])('starts from empty slices when the stored copy is %s, then overwrites it', async (_, raw) => {
     const loaded = load((secure, keyValue) => {
@@ -187,6 +182,64 @@ describe('later launches', () => {
     expect(storedSlice(loaded, 'AuthReducer')).toEqual({});
   });
 
+  const papers = { cachedPaperPaths: { KEY: { 7: { path: '/c/7.pdf', timestamp: 1 } } } };
+  const theme = { appTheme: 'dark', configType: 'SET_APP_THEME' };
+  const sliceText = (value: unknown) => JSON.stringify(value);
+
+  it.each([
+    ['a sign-in that is not a record', { AuthReducer: 'oops' }, 'AuthReducer'],
+    ['secrets that are not a record', { AuthReducer: { secrets: 't' } }, 'AuthReducer'],
+    [
+      'a token that is not a text',
+      { AuthReducer: { secrets: { ...signedIn.secrets, token: { value: 't1' } } } },
+      'AuthReducer',
+    ],
+    ['a theme that is not a text', { ConfigReducer: { appTheme: 7 } }, 'ConfigReducer'],
+    [
+      'a paper list that is not a list',
+      { MicroserviceReducer: { ...papers, userPlans: 'x' } },
+      'MicroserviceReducer',
+    ],
+  ])(
+    'starts only the slice with %s empty; the others come back and the copy is mended',
+    async (_, broken, name) => {
+      const good = { AuthReducer: signedIn, ConfigReducer: theme, MicroserviceReducer: papers };
+      const loaded = load((secure, keyValue) => {
+        keyValue.data.set('isFirstLaunch', 'false');
+        secure.data.set('rootReducer', storedCopy({ ...good, ...broken }));
+      });
+      await ready(loaded);
+
+      const state = loaded.store.store.getState() as unknown as Record<string, unknown>;
+      for (const slice of Object.keys(good)) {
+        expect(state[slice]).toEqual(slice === name ? {} : good[slice as keyof typeof good]);
+      }
+      expect(loaded.logger.error).toHaveBeenCalledWith(
+        'A stored slice has the wrong shape; it starts empty',
+        expect.objectContaining({ slice: name }),
+      );
+      await settle();
+      for (const slice of Object.keys(good)) {
+        expect(storedSlice(loaded, slice)).toEqual(
+          slice === name ? {} : good[slice as keyof typeof good],
+        );
+      }
+    },
+  );
+
+  it('starts only a slice whose stored text is not JSON empty', async () => {
+    const loaded = load((secure, keyValue) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      secure.data.set(
+        'rootReducer',
+        JSON.stringify({ AuthReducer: sliceText(signedIn), ConfigReducer: '{"appTheme": "da' }),
+      );
+    });
+    await ready(loaded);
+    expect(loaded.store.store.getState().AuthReducer).toEqual(signedIn);
+    expect(loaded.store.store.getState().ConfigReducer).toEqual({});
+  });
+
   it('does not write back the copy it has just read; the first change writes every slice', async () => {
     const slices = {
       AuthReducer: signedIn,
@@ -209,6 +262,96 @@ describe('later launches', () => {
       appTheme: 'dark',
       configType: 'SET_APP_THEME',
     });
+  });
+});
+
+describe('kept papers at start', () => {
+  const KEPT = '/cache/7.pdf';
+  const STRAY = '/cache/8.pdf';
+  const index = { cachedPaperPaths: { KEY: { 7: { path: KEPT, timestamp: 1 } } } };
+
+  it.each([
+    ['an index read back', storedCopy({ MicroserviceReducer: index }), [KEPT]],
+    [
+      'a corrupt backend slice beside a good sign-in',
+      storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { ...index, userPlans: 'x' } }),
+      [],
+    ],
+    ['a copy that is not JSON', 'not json {', []],
+    ['no stored copy', null, []],
+  ])('after %s, keeps only the files the index names', async (_, raw, left) => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      if (raw !== null) secure.data.set('rootReducer', raw);
+      files.add(KEPT, STRAY);
+    });
+    await ready(loaded);
+    expect([...loaded.files.paths]).toEqual(left);
+  });
+
+  it('matches a listed file address to the plain path the index holds', async () => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      secure.data.set(
+        'rootReducer',
+        storedCopy({
+          MicroserviceReducer: {
+            cachedPaperPaths: { KEY: { 7: { path: '/data/cache/a b.pdf', timestamp: 1 } } },
+          },
+        }),
+      );
+      files.add('file:///data/cache/a%20b.pdf', 'file:///data/cache/c.pdf');
+    });
+    await ready(loaded);
+    expect([...loaded.files.paths]).toEqual(['file:///data/cache/a%20b.pdf']);
+  });
+
+  it.each([
+    [
+      'the stored copy cannot be read',
+      (secure: MemoryStore) => {
+        secure.data.set('rootReducer', storedCopy({ MicroserviceReducer: index }));
+        for (let i = 0; i < 4; i += 1) {
+          (secure.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain not available'));
+        }
+      },
+    ],
+    [
+      'a stale copy could not be purged',
+      (secure: MemoryStore, keyValue: MemoryStore) => {
+        keyValue.data.delete('isFirstLaunch');
+        secure.data.set('rootReducer', storedCopy({ MicroserviceReducer: index }));
+        (secure.removeItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('deletes nothing when %s', async (_, arrange) => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      arrange(secure, keyValue);
+      files.add(KEPT, STRAY);
+    });
+    await ready(loaded);
+    expect(loaded.files.service.deleteFile).not.toHaveBeenCalled();
+    expect([...loaded.files.paths]).toEqual([KEPT, STRAY]);
+  });
+
+  it('spares a paper recorded while the files were being listed', async () => {
+    const loaded = load((secure, keyValue, files) => {
+      keyValue.data.set('isFirstLaunch', 'false');
+      files.add(STRAY);
+      files.service.listKeptFiles.mockImplementationOnce(async () => {
+        // The reader records its download before the listing answers.
+        loaded!.store.store.dispatch({
+          type: 'SET_CACHED_PAPER_PATH_SUCCESS',
+          evolokKey: 'KEY',
+          releaseId: 8,
+          paperPath: STRAY,
+        });
+        return [STRAY];
+      });
+    });
+    await ready(loaded);
+    expect(loaded.files.paths.has(STRAY)).toBe(true);
   });
 });
 
@@ -326,6 +469,71 @@ describe('write-backs', () => {
     expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
   });
 
+  describe('after a start from a stored copy', () => {
+    const stored = {
+      AuthReducer: signedIn,
+      ConfigReducer: { appTheme: 'light', configType: 'SET_APP_THEME' },
+      FirebaseReducer: {},
+      ConnectionReducer: {},
+      MicroserviceReducer: { cachedPaperPages: { KEY: { 7: 3 } } },
+    };
+    const restored = async () => {
+      const loaded = load((secure, keyValue) => {
+        keyValue.data.set('isFirstLaunch', 'false');
+        secure.data.set('rootReducer', storedCopy(stored));
+      });
+      await ready(loaded);
+      return loaded;
+    };
+
+    it.each([
+      ['one slice', [theme(1)]],
+      [
+        'several slices',
+        [
+          theme(1),
+          {
+            type: 'SET_CACHED_PAPER_PAGE_SUCCESS',
+            evolokKey: 'KEY',
+            releaseId: 7,
+            paperPage: 9,
+          },
+          { type: 'LOGOUT_SUCCESS' },
+        ],
+      ],
+    ])('stores the first change of %s within one write window', async (_, actions) => {
+      const loaded = await restored();
+      for (const action of actions) loaded.store.store.dispatch(action);
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
+      if (actions.length > 1) {
+        expect(storedSlice(loaded, 'MicroserviceReducer')).toMatchObject({
+          cachedPaperPages: { KEY: { 7: 9 } },
+        });
+        expect(storedSlice(loaded, 'AuthReducer')).not.toHaveProperty('secrets');
+      }
+    });
+
+    it('serialises only the slice that changed', async () => {
+      const loaded = await restored();
+      const stringify = jest.spyOn(JSON, 'stringify');
+      try {
+        loaded.store.store.dispatch(theme(1));
+        await settle();
+        const state = loaded.store.store.getState();
+        const serialised = stringify.mock.calls.map(([value]) => value);
+        expect(serialised).toContain(state.ConfigReducer);
+        for (const unchanged of ['AuthReducer', 'MicroserviceReducer'] as const) {
+          expect(serialised).not.toContain(state[unchanged]);
+        }
+      } finally {
+        stringify.mockRestore();
+      }
+      expect(storedSlice(loaded, 'AuthReducer')).toEqual(signedIn);
+      expect(storedSlice(loaded, 'MicroserviceReducer')).toEqual(stored.MicroserviceReducer);
+    });
+  });
+
   it.each(['background', 'inactive'] as const)(
     'writes what changed at once when the app turns %s',
     async (next) => {
@@ -333,13 +541,16 @@ describe('write-backs', () => {
       await ready(loaded);
       loaded.store.store.dispatch(theme(0));
       await settle();
+      // The first change of a quiet spell goes out at once; the next waits for the window.
       loaded.store.store.dispatch(theme(1));
       await jest.advanceTimersByTimeAsync(10);
-      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
+      loaded.store.store.dispatch(theme(2));
+      await jest.advanceTimersByTimeAsync(10);
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
 
       loaded.appState(next);
       await jest.advanceTimersByTimeAsync(0);
-      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'dark' });
+      expect(storedSlice(loaded, 'ConfigReducer')).toMatchObject({ appTheme: 'light' });
     },
   );
 

@@ -97,6 +97,39 @@ describe('throttled storage', () => {
     expect(target.setItem).toHaveBeenCalledTimes(3);
   });
 
+  it('makes a lazy value only when its write goes out; a folded one is never made', async () => {
+    const { target } = quickTarget();
+    const onWriteError = jest.fn();
+    const storage = createThrottledStorage(target, WINDOW_MS, onWriteError);
+    const made: string[] = [];
+    const lazy = (text: string) => () => {
+      made.push(text);
+      return text;
+    };
+
+    await storage.setLazyItem('k', lazy('first'));
+    await storage.setLazyItem('k', lazy('folded'));
+    await storage.setLazyItem('k', lazy('newest'));
+    expect(made).toEqual(['first']);
+    await jest.advanceTimersByTimeAsync(WINDOW_MS);
+    expect(made).toEqual(['first', 'newest']);
+    expect((target.setItem as jest.Mock).mock.calls).toEqual([
+      ['k', 'first'],
+      ['k', 'newest'],
+    ]);
+
+    // A value that cannot be made is reported and not written; the next one is.
+    await jest.advanceTimersByTimeAsync(5 * WINDOW_MS);
+    const broken = new TypeError('Converting circular structure to JSON');
+    await storage.setLazyItem('k', () => {
+      throw broken;
+    });
+    expect(onWriteError).toHaveBeenCalledWith(broken);
+    await jest.advanceTimersByTimeAsync(5 * WINDOW_MS);
+    await storage.setItem('k', 'after');
+    expect(target.setItem).toHaveBeenLastCalledWith('k', 'after');
+  });
+
   it('keeps the windows of different keys apart', async () => {
     const { target } = quickTarget();
     const storage = createThrottledStorage(target, WINDOW_MS, jest.fn());

@@ -103,3 +103,24 @@ export const expiredPaperFiles = (before: unknown, after: unknown, now: number):
   }
   return [...paths];
 };
+
+/** A path as a comparable text: without "file://" and its escapes, so both forms of one file match. */
+const comparablePath = (path: string): string => {
+  const bare = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  try {
+    return decodeURIComponent(bare);
+  } catch {
+    return bare;
+  }
+};
+
+/** The kept files, of those listed, that no entry of the index names. */
+export const unindexedPaperFiles = (listed: readonly string[], index: unknown): string[] => {
+  const named = new Set(
+    reviewCachedPapers(index, 0).flatMap(({ entry }) => {
+      const path = pathOf(entry);
+      return path === undefined ? [] : [comparablePath(path)];
+    }),
+  );
+  return listed.filter((path) => !named.has(comparablePath(path)));
+};

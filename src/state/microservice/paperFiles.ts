@@ -5,7 +5,7 @@ import { errorRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import { filesService } from '@/services/files';
 
-import { expiredPaperFiles, reviewCachedPapers } from './cachedPapers';
+import { expiredPaperFiles, reviewCachedPapers, unindexedPaperFiles } from './cachedPapers';
 
 const DELETE_ERROR = 'Error deleting cached paper';
 
@@ -33,4 +33,26 @@ export const deleteExpiredPaperFiles = (before: unknown, after: unknown, now: nu
     logger.log(valid ? 'Paper is still valid' : 'Paper is expired', entry);
   }
   for (const path of expiredPaperFiles(before, after, now)) deletePaperFile(path);
+};
+
+/**
+ * Deletes the kept paper files that no entry of the index names: what a
+ * dropped index (a corrupt stored copy, a purge) left on the device. The
+ * files are listed first and the index read afterwards, so a paper recorded
+ * meanwhile keeps its file. Failures are logged; nothing waits for it.
+ */
+export const deleteUnindexedPaperFiles = async (index: () => unknown): Promise<string[]> => {
+  let listed: string[];
+  try {
+    listed = await filesService.listKeptFiles();
+  } catch (error) {
+    logger.log('Could not list the kept papers', error);
+    return [];
+  }
+  const unindexed = unindexedPaperFiles(listed, index());
+  for (const path of unindexed) {
+    logger.log('Deleting a kept paper that no entry names', path);
+    deletePaperFile(path);
+  }
+  return unindexed;
 };

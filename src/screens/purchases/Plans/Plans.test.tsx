@@ -193,6 +193,37 @@ describe('Plans cancellation', () => {
     expect(screen.getAllByText('Unsubscribe')).toHaveLength(1);
   });
 
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['a list of reasons without ids', [{ name: 'Too expensive' }]],
+  ])(
+    'says there is nothing to pick and offers no "Unsubscribe" when the reasons are %s',
+    async (_, reasons) => {
+      mount(signedIn);
+      await answer('GET_USER_SUBSCRIPTIONS', { success: true, data: PLANS });
+      await answer('GET_PLAN_CANCEL_REASONS', { success: true, data: reasons });
+      fireEvent.press(screen.getByText('Unsubscribe'));
+      expect(
+        screen.getByText(
+          'There are no reasons to choose from at the moment. Pull down to try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getAllByText('Unsubscribe')).toHaveLength(1);
+    },
+  );
+
+  it('offers no "Unsubscribe" for a kept reason that the reloaded list no longer holds', async () => {
+    const view = await mountListed();
+    openSheetAndChoose();
+    fireEvent.press(screen.getByTestId('titled-bottom-sheet-close-icon'));
+    view.navigation.emit('blur');
+    await answer('GET_PLAN_CANCEL_REASONS', { success: true, data: null });
+    fireEvent.press(screen.getByText('Unsubscribe'));
+    expect(screen.getByTestId('reasons-empty')).toBeTruthy();
+    expect(screen.getAllByText('Unsubscribe')).toHaveLength(1);
+  });
+
   it("shows the backend's message when the cancellation fails", async () => {
     await mountListed();
     openSheetAndChoose();

@@ -6,7 +6,7 @@ import { asText } from '@/common/guards';
 import type { CancelReason } from '@/common/types';
 import { TitledBottomSheet } from '@/components/TitledBottomSheet/TitledBottomSheet';
 
-import { keyOf } from './plansRules';
+import { canUnsubscribeWith, keyOf, NO_REASONS_TEXT, reasonIdOf } from './plansRules';
 import type { createStyles } from './styles';
 import { controlState } from '@/components/a11yState';
 
@@ -24,9 +24,6 @@ export interface ReasonSheetProps {
   onUnsubscribe: () => void;
   onRefresh: () => void;
 }
-
-const idText = (reason: CancelReason): string =>
-  typeof reason.id === 'number' || typeof reason.id === 'string' ? String(reason.id) : '';
 
 /** The sheet in which the reader picks why a plan is cancelled. */
 export const ReasonSheet = ({
@@ -55,8 +52,15 @@ export const ReasonSheet = ({
       keyExtractor={keyOf}
       initialNumToRender={10}
       refreshControl={<RefreshControl refreshing={reasonsLoading} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        reasonsLoading ? null : (
+          <Text style={styles.txt_no_reasons} allowFontScaling={false} testID="reasons-empty">
+            {NO_REASONS_TEXT}
+          </Text>
+        )
+      }
       renderItem={({ item }) => {
-        const id = idText(item);
+        const id = reasonIdOf(item);
         const chosen = id !== '' && id === chosenReason;
         return (
           <View>
@@ -93,7 +97,7 @@ export const ReasonSheet = ({
           Close
         </Text>
       </Pressable>
-      {chosenReason !== '' ? (
+      {canUnsubscribeWith(reasons, chosenReason) ? (
         <Pressable
           style={[styles.btn_sheet, styles.btn_unsubscribe]}
           onPress={onUnsubscribe}

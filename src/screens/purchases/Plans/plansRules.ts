@@ -1,6 +1,6 @@
 // The rules of the "My Plans" screen: what it shows, which answers are its
 // own, and the texts of its cancellation dialogs.
-import { asText, isRecord } from '@/common/guards';
+import { asRecord, asText, isRecord } from '@/common/guards';
 import type { InfoModalData, UserPlan } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
 import { backendFailureMessage } from '@/state/failureText';
@@ -72,6 +72,20 @@ export const plansOutcomeFor = (
   }
   return null;
 };
+
+/** Shown in the reason sheet when there is no reason to pick. */
+export const NO_REASONS_TEXT =
+  'There are no reasons to choose from at the moment. Pull down to try again.';
+
+/** A reason's id as the sheet keeps it; "" when it has none. */
+export const reasonIdOf = (reason: unknown): string => {
+  const id = asRecord(reason).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+};
+
+/** "Unsubscribe" is offered only for a chosen reason that the sheet lists. */
+export const canUnsubscribeWith = (reasons: readonly unknown[], chosenReason: string): boolean =>
+  chosenReason !== '' && reasons.some((reason) => reasonIdOf(reason) === chosenReason);
 
 /** The name a cancellation message gives the plan: its product, else its frequency. */
 export const planNameFor = (plans: readonly unknown[], identifier: string): string => {

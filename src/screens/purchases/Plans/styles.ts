@@ -66,6 +66,14 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
       color: c.mutedText,
       marginTop: height * 0.003,
     },
+    txt_no_reasons: {
+      fontSize: Utils.scaledSize(14),
+      // On the sheet's own ground, as the reasons' texts are.
+      color: Colors.Gray,
+      textAlign: 'center',
+      paddingVertical: height * 0.03,
+      paddingHorizontal: width * 0.08,
+    },
     icon_check: {
       color: c.accent,
     },

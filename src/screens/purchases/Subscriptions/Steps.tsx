@@ -23,6 +23,10 @@ const planKey = (plan: PaymentPlan, index: number): string =>
     ? `plan-${String(plan.id)}-${index}`
     : `at-${index}`;
 
+/** Shown when the plans answer holds no plan. */
+export const NO_PLANS_TEXT =
+  'There is no plan to buy for this paper at the moment. Pull down to try again.';
+
 interface StepProps {
   appTheme: ThemeName;
   state: PurchaseState;
@@ -47,6 +51,13 @@ export const PlanStep = ({
     data={plans}
     keyExtractor={planKey}
     refreshControl={<RefreshControl refreshing={state.plansLoading} onRefresh={onRefresh} />}
+    ListEmptyComponent={
+      state.plansLoading || state.loadingPanel ? null : (
+        <Text style={styles.txt_no_plans} {...noScaling} testID="plans-none">
+          {NO_PLANS_TEXT}
+        </Text>
+      )
+    }
     renderItem={({ item }) => (
       <View style={styles.view_choice}>
         <PaymentPlanItem appTheme={appTheme} paymentPlan={item} onPress={onSelect} />

@@ -38,7 +38,7 @@ const answer = async (epId: string, reply: unknown) => {
 };
 
 /** The frame on Home, then the purchase flow opened the way Home opens it. */
-const openFlow = async () => {
+const openFlow = async (plansReply: unknown = { success: true, data: PLANS }) => {
   const store = createTestStore({
     AuthReducer: {
       secrets: { email: 'brian@example.com', token: 'tok-1', expires_on: Date.now() + 3600000 },
@@ -61,7 +61,7 @@ const openFlow = async () => {
       },
     }),
   );
-  await answer('GET_PRODUCT_PAYMENT_PLANS', { success: true, data: PLANS });
+  await answer('GET_PRODUCT_PAYMENT_PLANS', plansReply);
   return store;
 };
 
@@ -86,6 +86,24 @@ describe('Subscriptions', () => {
     expect(screen.getByText('Have a Coupon Code?')).toBeTruthy();
     expect(screen.getByText('One Time Payment')).toBeTruthy();
     expect(screen.getByText('Recuring Payment')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['null', null],
+    ['a list of nothing usable', [null, 'x']],
+  ])('an answer of %s tells the reader there is no plan to buy', async (_, data) => {
+    await openFlow({ success: true, data });
+    expect(
+      screen.getByText(
+        'There is no plan to buy for this paper at the moment. Pull down to try again.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says nothing of missing plans while they load, nor when there are some', async () => {
+    await openFlow();
+    expect(screen.queryByTestId('plans-none')).toBeNull();
   });
 
   it('offers "Prompt Payment" only while the number is a valid one', async () => {

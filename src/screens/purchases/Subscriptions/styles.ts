@@ -49,6 +49,13 @@ export const createStyles = ({ appTheme, bottomInset }: SubscriptionsStyleInputs
       alignItems: 'center',
       paddingBottom: height * 0.03,
     },
+    txt_no_plans: {
+      fontSize: 15,
+      color: c.text,
+      textAlign: 'center',
+      width: width * 0.85,
+      marginTop: height * 0.05,
+    },
     txt_heading: {
       fontFamily: 'Morion-Bold',
       fontSize: 20,

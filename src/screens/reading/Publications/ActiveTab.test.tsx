@@ -103,6 +103,34 @@ describe('Active tab', () => {
     expect(fakeProxy.calls).toHaveLength(0);
   });
 
+  it('loads and shows the list for a session with a token but no userId, without the sign-in banner', async () => {
+    mount({
+      AuthReducer: {
+        ...signedIn.AuthReducer,
+        userProfile: { id: 7, name: 'Amina', email: 'amina@example.com' },
+      },
+    });
+    expect(screen.queryByTestId('active-sign-in')).toBeNull();
+    await answerLoad(HELD);
+    expect(screen.queryByTestId('active-sign-in')).toBeNull();
+    expect(screen.getByText('Nairobi Chronicle')).toBeTruthy();
+  });
+
+  it('shows the sign-in banner and sends nothing for a session without a token', async () => {
+    mount({
+      AuthReducer: {
+        ...signedIn.AuthReducer,
+        secrets: { email: 'amina@example.com', expires_on: Date.now() + 3600000 },
+      },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('active-sign-in')).toBeTruthy();
+    expect(screen.queryByTestId('active-loading')).toBeNull();
+    expect(fakeProxy.calls).toHaveLength(0);
+  });
+
   it('sends the load half a second after focus with the token and e-mail', async () => {
     mount(signedIn);
     expect(screen.getByTestId('active-loading')).toBeTruthy();

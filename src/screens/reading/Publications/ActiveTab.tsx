@@ -33,7 +33,6 @@ import { createStyles } from './styles';
 const { CommonMessages } = Strings.English.Messages;
 const LOAD_DELAY_MS = 500;
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPublications = (state: RootState) => state.MicroserviceReducer?.userPublications;
 
 const ORIGIN_FROM = { stack: 'MainTabs', screen: 'PublicationsStack' } as const;
@@ -46,7 +45,6 @@ export interface ActiveTabProps {
 export const ActiveTab = ({ navigation }: ActiveTabProps) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectProfile);
   const storedPublications = useSelector(selectPublications);
   const store = useStore<RootState>();
   const actions = useActionCreators();
@@ -61,14 +59,14 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
 
   const publications = useMemo(() => heldPublications(storedPublications), [storedPublications]);
   const view = activeViewFor({
-    signedIn: isSignedInHere(profile, secrets),
+    signedIn: isSignedInHere(secrets),
     refreshing,
     publications: storedPublications,
   });
 
   const load = () => {
     const auth = store.getState().AuthReducer;
-    if (isTokenExpired(auth?.secrets)) return;
+    if (!isSignedInHere(auth?.secrets)) return;
     const id = newRequestId();
     keptId.current = id;
     setRefreshing(true);

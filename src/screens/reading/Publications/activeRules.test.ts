@@ -12,14 +12,15 @@ const NOW = 1_700_000_000_000;
 
 describe('who counts as signed in on the Active tab', () => {
   it.each([
-    [{ userId: 'u1' }, { expires_on: NOW + 1 }, true],
-    [{ userId: 'u1' }, { expires_on: NOW - 1 }, false],
-    [{ userId: 'u1' }, {}, false],
-    [{}, { expires_on: NOW + 1 }, false],
-    [{ userId: 7 }, { expires_on: NOW + 1 }, false],
-    [undefined, undefined, false],
-  ])('profile %p with secrets %p → %p', (profile, secrets, expected) => {
-    expect(isSignedInHere(profile, secrets, NOW)).toBe(expected);
+    [{ token: 't', expires_on: NOW + 1 }, true],
+    [{ token: 't', expires_on: NOW - 1 }, false],
+    [{ token: 't' }, false],
+    [{ expires_on: NOW + 1 }, false],
+    [{ token: '', expires_on: NOW + 1 }, false],
+    [{ token: 7, expires_on: NOW + 1 }, false],
+    [undefined, false],
+  ])('secrets %p → %p, whatever the profile holds', (secrets, expected) => {
+    expect(isSignedInHere(secrets, NOW)).toBe(expected);
   });
 });
 

@@ -7,9 +7,14 @@ import { isTokenExpired } from '@/navigation/routeOrigins';
 import { ActionTypes } from '@/state/ActionTypes';
 import { isOwnAnswer } from '@/state/ownAnswer';
 
-/** A user with a `userId` whose token has not expired. */
-export const isSignedInHere = (userProfile: unknown, secrets: unknown, now = Date.now()): boolean =>
-  asText(asRecord(userProfile).userId) !== '' && !isTokenExpired(secrets, now);
+/**
+ * A session with a token that has not expired: the tab loads and shows the
+ * held publications with it, whether or not the stored profile has a `userId`
+ * (the request needs only the token and the e-mail), so the sign-in banner
+ * never stands beside a load.
+ */
+export const isSignedInHere = (secrets: unknown, now = Date.now()): boolean =>
+  asText(asRecord(secrets).token) !== '' && !isTokenExpired(secrets, now);
 
 export interface ActiveView {
   signInBanner: boolean;

@@ -27,6 +27,9 @@ export const LoadingPager = ({ styles, listRef, images, width }: LoadingPagerPro
     disableIntervalMomentum
     showsHorizontalScrollIndicator={false}
     initialNumToRender={1}
+    // Only the pictures next to the one shown are kept drawn, however many pages there are.
+    windowSize={3}
+    maxToRenderPerBatch={1}
     getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
     testID="loading-pager"
     renderItem={({ item, index }) => (

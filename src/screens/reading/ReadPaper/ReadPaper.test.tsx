@@ -48,8 +48,12 @@ const calls = (op: string) => fakeProxy.calls.filter((call) => call.request.ep_i
 const keptPage = (store: ReturnType<typeof mount>['store']) =>
   store.getState().MicroserviceReducer.cachedPaperPages?.NCHR_KE?.['5001'];
 
-/** The document reports it has loaded; 250 ms later the reader counts as loaded. */
+/**
+ * The document reports it has loaded, from the file it wrote; 250 ms later
+ * the reader counts as loaded.
+ */
 const loadDocument = async (pages = 12, path = '/cache/5001.pdf') => {
+  fakeFiles.add(path);
   await act(async () => {
     fireEvent(pdfView(), 'loadComplete', pages, path);
   });
@@ -88,6 +92,7 @@ describe('source and loading', () => {
     expect(screen.getByText('Downloading...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
 
+    fakeFiles.add('/cache/5001.pdf');
     await act(async () => {
       fireEvent(pdfView(), 'loadComplete', 12, '/cache/5001.pdf');
     });
@@ -122,6 +127,28 @@ describe('source and loading', () => {
     expect(fakeFiles.service.fileExists).toHaveBeenCalledWith('/cache/kept.pdf');
     expect(pdfView().props.source).toEqual(source);
     expect(screen.queryByText('Downloading...') !== null).toBe(downloading);
+  });
+
+  it('a download the device could not keep is read, not recorded, and not called offline', async () => {
+    const { store } = mount();
+    await settle();
+    // What a browser without Cache Storage reports: the remote address itself.
+    await act(async () => {
+      fireEvent(pdfView(), 'loadComplete', 12, ADDRESS);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(store.getState().MicroserviceReducer.cachedPaperPaths).toBeUndefined();
+    expect(screen.queryByText('Download Completed!')).toBeNull();
+    expect(screen.getByText('Not Kept for Offline Reading')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Nairobi Chronicle is open, but it could not be kept on this device for offline reading. Opening it again will need a connection.',
+      ),
+    ).toBeTruthy();
+    // The paper is read all the same.
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 
   it('keeps the first download, without an alert, when the existence test fails', async () => {
@@ -268,6 +295,63 @@ describe('pages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
     expect(pageText()).toBe('12/12');
     expect(fakePdf.setPage.mock.calls.map(([page]) => page)).toEqual([7, 10, 12, 1, 12]);
+  });
+
+  it.each([
+    ['a 4-page release', 4, '4/4'],
+    ['a release that says it has 12', 12, '7/12'],
+  ])(
+    'a kept page beyond the document: %s opens within it and never keeps a page outside it',
+    async (_, pages, before) => {
+      const { store } = mount(
+        { MicroserviceReducer: { cachedPaperPages: { NCHR_KE: { 5001: 7 } } } },
+        { ...RELEASE, pages },
+      );
+      expect(pageText()).toBe(before);
+      await settle();
+      await loadDocument(4);
+      expect(fakePdf.setPage.mock.calls).toEqual([[4]]);
+      expect(pageText()).toBe('4/4');
+      expect(keptPage(store)).toBe(4);
+      fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+      expect(pageText()).toBe('1/4');
+      expect(keptPage(store)).toBe(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
+      expect(keptPage(store)).toBe(4);
+    },
+  );
+
+  it.each([2001, 300_000_000, 1e9])(
+    'a release of %p pages opens at once, its page count taken as unknown',
+    async (pages) => {
+      mount({}, { ...RELEASE, pages });
+      expect(pageText()).toBe('1/0');
+      await settle();
+      const pager = pdfView().props.renderActivityIndicator() as {
+        props: { images: readonly string[] };
+      };
+      expect(pager.props.images).toHaveLength(0);
+      await loadDocument(20);
+      expect(pageText()).toBe('1/20');
+    },
+  );
+
+  it('the loading pager keeps only the pictures near the one shown', async () => {
+    mount();
+    await settle();
+    const pager = pdfView().props.renderActivityIndicator() as {
+      props: { images: readonly string[] };
+    };
+    expect(pager.props.images).toHaveLength(12);
+    const { getByTestId } = renderWithProviders(pager as never, {
+      store: createTestStore({}),
+      navigation: false,
+    });
+    expect(getByTestId('loading-pager').props).toMatchObject({
+      initialNumToRender: 1,
+      windowSize: expect.any(Number),
+    });
+    expect(getByTestId('loading-pager').props.windowSize).toBeLessThanOrEqual(3);
   });
 
   it('a failing jump is reported and changes nothing', async () => {

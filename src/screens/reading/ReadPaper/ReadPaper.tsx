@@ -109,7 +109,9 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
 
   const pages = usePageControl({
     keptPage,
+    releasePages: release.pages,
     loaded,
+    pageCount,
     keepPage: (page) =>
       actions.setCachedPaperPage(release.evolokKey, release.id, page, newRequestId()),
   });

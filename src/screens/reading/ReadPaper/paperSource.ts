@@ -72,5 +72,12 @@ export const downloadCompletedAlert = (paperName: string): AlertData => ({
   timeout: 2000,
 });
 
+/** The paper is open but could not be kept on the device (a browser that keeps no files). */
+export const notKeptAlert = (paperName: string): AlertData => ({
+  title: 'Not Kept for Offline Reading',
+  message: `${paperName} is open, but it could not be kept on this device for offline reading. Opening it again will need a connection.`,
+  type: 'info',
+});
+
 /** Whether the source is a download (rather than a kept file). */
 export const isRemoteSource = (source: PdfSource): boolean => source.headers !== undefined;

@@ -10,7 +10,14 @@ import {
   toggleRequest,
 } from './bookmarks';
 import { bookmarkRemovedDialog } from './dialogs';
-import { jumpToPage, nextPage, pageText, previousPage, type PageJumpSteps } from './pageControl';
+import {
+  jumpToPage,
+  nextPage,
+  openingPage,
+  pageText,
+  previousPage,
+  type PageJumpSteps,
+} from './pageControl';
 import { decidePaperSource, pdfHeaders, remoteSource } from './paperSource';
 import { keptPageOf, keptPathOf, readerReleaseOf } from './release';
 import { errorJson, resultReaction, type ResultInput } from './results';
@@ -39,6 +46,16 @@ describe('the release from the route', () => {
         documentAddress: '',
       });
     }
+  });
+
+  it.each([
+    [2000, 2000],
+    [2001, 0],
+    [300_000_000, 0],
+    [1e9, 0],
+    [Infinity, 0],
+  ])('takes %p pages as %p: more than any edition has counts as unknown', (pages, taken) => {
+    expect(readerReleaseOf({ id: 1, pages }).pages).toBe(taken);
   });
 
   it('joins the base address and the file path into the document address', () => {
@@ -146,6 +163,7 @@ describe('page bar and page jump', () => {
     const calls: string[] = [];
     const base: PageJumpSteps = {
       loaded: true,
+      pageCount: 10,
       showPdfPage: (n) => calls.push(`pdf ${n}`),
       scrollPager: (i) => calls.push(`pager ${i}`),
       keepPage: (n) => calls.push(`keep ${n}`),
@@ -168,6 +186,31 @@ describe('page bar and page jump', () => {
     const noPager = steps({ scrollPager: null });
     jumpToPage(10, noPager.steps);
     expect(noPager.calls).toEqual(['pdf 10', 'keep 10', 'current 10']);
+  });
+
+  it.each([
+    [7, 4, 4],
+    [0, 4, 1],
+    [-3, 4, 1],
+    [2.5, 4, 2],
+  ])('lands a jump to page %p of a %p-page document on page %p', (page, pageCount, target) => {
+    const { calls, steps: s } = steps({ pageCount });
+    jumpToPage(page, s);
+    expect(calls).toEqual([
+      `pdf ${target}`,
+      `pager ${target - 1}`,
+      `keep ${target}`,
+      `current ${target}`,
+    ]);
+  });
+
+  it.each([
+    [7, 4, 4],
+    [7, 0, 7],
+    [3, 4, 3],
+    [1, 0, 1],
+  ])('opens kept page %p of a release of %p pages at page %p', (kept, pages, opened) => {
+    expect(openingPage(kept, pages)).toBe(opened);
   });
 
   it('stops at a failing step and reports it', () => {

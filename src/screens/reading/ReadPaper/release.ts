@@ -16,6 +16,13 @@ export interface ReaderRelease {
   documentAddress: string;
 }
 
+/**
+ * More pages than any real edition has: such a count is an error of the
+ * answer, and the reader takes the count as unknown (0) rather than build a
+ * pager of that many pictures.
+ */
+export const MAX_RELEASE_PAGES = 2000;
+
 const idOf = (value: unknown): string | number =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
 
@@ -35,7 +42,7 @@ export const readerReleaseOf = (newspaper: unknown): ReaderRelease => {
     name: asText(release.name),
     fileUrl,
     documentPassword: asText(release.documentPassword),
-    pages: pages > 0 ? pages : 0,
+    pages: pages > 0 && pages <= MAX_RELEASE_PAGES ? pages : 0,
     thumbnailAttributes,
     evolokKey: asText(release.evolokKey),
     documentAddress: `${thumbnailAttributes.baseUrl}${fileUrl}`,

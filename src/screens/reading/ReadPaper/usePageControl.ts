@@ -7,26 +7,33 @@ import { log_event } from '@/common/Analytics';
 import { logger } from '@/common/logger';
 import type { PdfViewHandle } from '@/components/PdfView/types';
 
-import { jumpToPage } from './pageControl';
+import { jumpToPage, openingPage } from './pageControl';
 import { errorJson } from './results';
 
 export const usePageControl = ({
   keptPage,
+  releasePages,
   loaded,
+  pageCount,
   keepPage,
 }: {
   /** The page kept at mount. */
   keptPage: number;
+  /** The release's `pages`; 0 when not known. */
+  releasePages: number;
   loaded: boolean;
+  /** The document's own page count, once it has loaded. */
+  pageCount: number;
   keepPage: (page: number) => void;
 }) => {
-  const [currentPage, setCurrentPage] = useState(() => (keptPage > 0 ? keptPage : 1));
+  const [currentPage, setCurrentPage] = useState(() => openingPage(keptPage, releasePages));
   const pdfRef = useRef<PdfViewHandle | null>(null);
   const pagerRef = useRef<FlatList<string> | null>(null);
 
   const goToPage = (page: number) => {
     jumpToPage(page, {
       loaded,
+      pageCount,
       showPdfPage: (n) => pdfRef.current?.setPage(n),
       scrollPager: pagerRef.current
         ? (index) => pagerRef.current?.scrollToIndex({ index, animated: true })

@@ -13,6 +13,7 @@ import {
   downloadCompletedAlert,
   downloadingAlert,
   isRemoteSource,
+  notKeptAlert,
   pdfHeaders,
   remoteSource,
 } from './paperSource';
@@ -89,12 +90,25 @@ export const usePaperDocument = ({
 
   const handlePaperLoadComplete = (numberOfPages: number, filePath: string) => {
     showAlert({});
+    // The paper counts as kept only once its file is on the device: a browser
+    // that keeps nothing reports the remote address, which is not recorded.
+    const kept = filesService.fileExists(filePath).then(
+      (exists) => exists,
+      (error: unknown) => {
+        logger.log(`file exists check error: ${String(error)}`);
+        return false;
+      },
+    );
     later(LOADED_DELAY_MS, () => {
       setLoaded(true);
-      showAlert(downloadCompletedAlert(release.name));
+      void kept.then((isKept) =>
+        showAlert(isKept ? downloadCompletedAlert(release.name) : notKeptAlert(release.name)),
+      );
     });
     setPageCount(numberOfPages);
-    recordPath(filePath);
+    void kept.then((isKept) => {
+      if (isKept) recordPath(filePath);
+    });
     setProgressFlag(false);
   };
 
