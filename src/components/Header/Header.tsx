@@ -96,7 +96,7 @@ export const Header = ({
         </View>
       )}
       <View style={styles.view_bar}>
-        <View style={styles.view_left}>
+        <View style={[styles.view_left, home ? styles.view_left_home : null]}>
           {home ? (
             <Pressable
               onPress={toggleCountryPicker}
@@ -107,6 +107,7 @@ export const Header = ({
               <Image
                 source={flagImageSource(flag)}
                 style={styles.img_flag}
+                accessibilityLabel=""
                 contentFit="cover"
                 cachePolicy="disk"
                 testID="header-flag"
@@ -119,7 +120,12 @@ export const Header = ({
               />
             </Pressable>
           ) : (
-            <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
+            <Pressable
+              onPress={goBack}
+              style={styles.touchable_icon}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+            >
               <MaterialCommunityIcons
                 name="chevron-left"
                 size={Utils.scaledSize(40)}
@@ -134,6 +140,7 @@ export const Header = ({
             <Image
               source={dark ? Media.AppHeaderLogoDark : Media.AppHeaderLogoLight}
               style={styles.img_logo}
+              accessibilityLabel="Vastel ePaper"
               contentFit="contain"
               testID="header-logo"
             />
@@ -146,6 +153,7 @@ export const Header = ({
         <View style={styles.view_right}>
           <Pressable
             onPress={openNotifications}
+            style={styles.touchable_icon}
             accessibilityRole="button"
             accessibilityLabel="Notifications"
           >

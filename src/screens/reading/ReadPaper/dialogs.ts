@@ -1,5 +1,5 @@
 // The records of the reader's information dialog.
-import type { InfoModalData } from '@/common/types';
+import type { AlertData, InfoModalData } from '@/common/types';
 
 import { messageOf } from './results';
 
@@ -87,3 +87,10 @@ export const removeBookmarkFailedDialog = (
 /** The dialog shows only with a record that holds at least one field. */
 export const hasDialogContent = (data: InfoModalData | null | undefined): data is InfoModalData =>
   data !== null && data !== undefined && Object.keys(data).length > 0;
+
+/** The banner after a share that could only copy the link (a browser without a share sheet). */
+export const linkCopiedAlert = (): AlertData => ({
+  type: 'info',
+  title: 'Link Copied',
+  message: 'The link to this page is on your clipboard: paste it wherever you want to share it.',
+});
