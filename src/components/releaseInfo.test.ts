@@ -1,6 +1,13 @@
 import { withSimulatedZone } from '@test/simulatedZone';
 
-import { coverUri, isOpening, listButtonTitle, releaseDateText, releaseLine } from './releaseInfo';
+import {
+  coverLabel,
+  coverUri,
+  isOpening,
+  listButtonTitle,
+  releaseDateText,
+  releaseLine,
+} from './releaseInfo';
 
 describe('releaseDateText', () => {
   const zones = [
@@ -132,5 +139,20 @@ describe('fields of the wrong type', () => {
   it.each([null, undefined, 42, 'release'])('a release that is %p gives an empty line', (value) => {
     expect(releaseLine(value as never)).toBe(' |  | Release No: 0');
     expect(coverUri(value as never)).toBeNull();
+  });
+});
+
+describe('coverLabel', () => {
+  it.each([
+    [
+      { name: 'daily vastel', releaseDate: '2024-03-05' },
+      'Front page of Daily Vastel, Tue Mar 05 2024',
+    ],
+    [{ name: 'daily vastel', releaseDate: 'soon' }, 'Front page of Daily Vastel'],
+    [{ name: 42, releaseDate: '2024-03-05' }, 'Front page of Tue Mar 05 2024'],
+    [{}, 'Front page'],
+    [null, 'Front page'],
+  ])('names the cover of %p as %p', (release, label) => {
+    expect(coverLabel(release as never)).toBe(label);
   });
 });

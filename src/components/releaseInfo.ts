@@ -100,3 +100,15 @@ export const isOpening = (isOpeningPaper: unknown, id: unknown): boolean => {
   const opening = idText(isOpeningPaper);
   return opening !== '' && opening === idText(id);
 };
+
+/**
+ * The text alternative of a release's cover: "Front page of <Name>, <date>",
+ * without the parts the release lacks ("Front page" when it has neither).
+ */
+export const coverLabel = (
+  release: Partial<Pick<Release, 'name' | 'releaseDate'>> | null | undefined,
+): string => {
+  const { name, releaseDate } = isRecord(release) ? release : {};
+  const parts = [titleCase(name).trim(), releaseDateText(releaseDate)].filter((p) => p !== '');
+  return parts.length > 0 ? `Front page of ${parts.join(', ')}` : 'Front page';
+};

@@ -51,4 +51,10 @@ describe('themeColors', () => {
     expect(themeColors('dark').text).toBe(Colors.OffWhite);
     expect(themeColors('light').text).toBe(Colors.DarkGray);
   });
+
+  it('sets a dark sheet off from the dark reader behind it', () => {
+    const c = themeColors('dark');
+    // The sheet's panel is translucent black over a black ground: its edge is what shows.
+    expect(contrastRatio(c.sheetEdge, Colors.DarkBackground)).toBeGreaterThanOrEqual(3);
+  });
 });

@@ -51,6 +51,8 @@ export interface ThemeColors {
   documentPanel: string;
   /** Thin dividing lines. */
   divider: string;
+  /** The outline of a sheet, which sets it off from a ground of nearly its own colour. */
+  sheetEdge: string;
   /** The brand accent. */
   accent: string;
   /** The accent at low opacity (banners, rings). */
@@ -82,6 +84,7 @@ const dark: ThemeColors = Object.freeze({
   dialog: Colors.DarkOverlay,
   documentPanel: Colors.DarkOverlay,
   divider: Colors.DarkGray,
+  sheetEdge: Colors.Gray,
   accent: Colors.Orange,
   accentSoft: Colors.TransOrange,
   danger: Colors.Red,
@@ -109,6 +112,7 @@ const light: ThemeColors = Object.freeze({
   dialog: Colors.LightGray,
   documentPanel: Colors.LightBackground,
   divider: Colors.White,
+  sheetEdge: Colors.LightGray,
   accent: Colors.Orange,
   accentSoft: Colors.TransOrange,
   danger: Colors.Red,

@@ -34,6 +34,7 @@ import { Header, type HeaderNavigation } from '@/components/Header/Header';
 import type { AppTheme } from '@/state/config/reducer';
 import { renderFailed } from '@/state/renderRecovery';
 
+import { linking } from './linking';
 import { dispatch as dispatchNavigation, navigationRef } from './navigationRef';
 import {
   registeredRootRoutes,
@@ -134,6 +135,7 @@ const TabBarIcon = ({ routeName, focused }: { routeName: string; focused: boolea
         <Image
           source={icon.source}
           style={{ width: icon.size, height: icon.size }}
+          accessibilityLabel=""
           contentFit="contain"
           testID={`tab-icon-${routeName}-${focused ? 'on' : 'off'}`}
         />
@@ -190,6 +192,8 @@ const MainTabsNavigator = () => {
         headerShown: false,
         tabBarHideOnKeyboard: true,
         tabBarAllowFontScaling: false,
+        // The tab's name is its label alone, not the icon's glyph read with it.
+        tabBarAccessibilityLabel: tabLabelFor(route.name),
         tabBarStyle: styles.view_bar,
         tabBarLabel: ({ focused }) => <TabBarLabel routeName={route.name} focused={focused} />,
         tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
@@ -227,6 +231,7 @@ const Frame = ({
     <FrameContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         initialState={startAtHome ? HOME_STATE : undefined}
         onStateChange={() => report(navigationRef.getCurrentRoute()?.name)}
       >

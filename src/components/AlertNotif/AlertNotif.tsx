@@ -79,7 +79,7 @@ const DropdownBanner = ({ banner, onCancel }: { banner: Banner; onCancel: () => 
       style={styles.animation_banner}
       accessibilityRole="alert"
     >
-      <Image source={Media.AppIcon} style={styles.img_icon} />
+      <Image source={Media.AppIcon} style={styles.img_icon} accessibilityLabel="" />
       <View style={styles.view_texts}>
         {title ? (
           <Text style={styles.txt_title} allowFontScaling={false}>
@@ -97,7 +97,6 @@ const DropdownBanner = ({ banner, onCancel }: { banner: Banner; onCancel: () => 
         style={styles.touchable_cancel}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
       >
         <MaterialCommunityIcons
           name="close"

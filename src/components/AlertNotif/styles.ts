@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Colors, Constants, Utils } from '@/common';
 import type { AlertData } from '@/common/types';
 
+import { touchAreaAround, touchPadding } from '../touchArea';
+
 const { width } = Constants;
 
 const backgroundFor = (type: AlertData['type']): string => {
@@ -50,8 +52,10 @@ export const createStyles = ({ type, topInset }: { type: AlertData['type']; topI
       color: Colors.White,
       fontSize: Utils.scaledSize(13),
     },
+    // The icon keeps its place; the padding around it is the touch area.
     touchable_cancel: {
-      marginLeft: width * 0.02,
-      padding: width * 0.01,
+      ...touchAreaAround(Utils.scaledSize(22), Utils.scaledSize(22)),
+      marginLeft: width * 0.02 + width * 0.01 - touchPadding(Utils.scaledSize(22)),
+      marginRight: width * 0.01 - touchPadding(Utils.scaledSize(22)),
     },
   });

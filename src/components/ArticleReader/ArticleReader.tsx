@@ -15,6 +15,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { Media, Utils } from '@/common';
 import { log_event } from '@/common/Analytics';
+import { asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { AlertData } from '@/common/types';
 import { audioPlayer, usePlaybackIndications, type Subscription } from '@/services/audio';
@@ -46,6 +47,7 @@ import {
   ReaderEvents,
 } from './readerEvents';
 import { createHtmlStyles, createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 // The HTML renderer and its parsers are fetched when the first article opens.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -234,6 +236,7 @@ export const ArticleReader = ({
       isVisible
       backdropStyle={styles.bottomsheet_backdrop}
       scrollViewProps={{ scrollEnabled: false }}
+      modalProps={{ accessibilityLabel: asText(article.title) || 'Article' }}
     >
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_header}>
@@ -263,7 +266,7 @@ export const ArticleReader = ({
             style={styles.btn_play}
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
-            accessibilityState={{ busy: awaitingAddress, disabled: awaitingAddress }}
+            {...controlState({ busy: awaitingAddress, disabled: awaitingAddress })}
           >
             {awaitingAddress || bufferingDuringPlay ? (
               <ActivityIndicator size="large" color={styles.icon_play.color} />

@@ -11,6 +11,7 @@ import type { ThemeName } from '../theme';
 
 import { highlightBox, pickArticle, type ReaderArticle } from './articles';
 import { createStyles } from './styles';
+import { useEscapeKey } from '../useEscapeKey';
 
 export type { ReaderArticle } from './articles';
 
@@ -45,12 +46,18 @@ export const ArticlesSheet = ({
   const { width, height } = useWindowDimensions();
   const styles = createStyles({ appTheme, width, height });
   const rows = articles ?? [];
+  useEscapeKey(closeSheet);
 
+  const title = `Page ${currentPage} Articles`;
   return (
-    <BottomSheet isVisible containerStyle={styles.bottomsheet_container}>
+    <BottomSheet
+      isVisible
+      containerStyle={styles.bottomsheet_container}
+      modalProps={{ accessibilityLabel: title }}
+    >
       <View style={styles.view_title}>
         <Text style={styles.txt_title} allowFontScaling={false} accessibilityRole="header">
-          {`Page ${currentPage} Articles`}
+          {title}
         </Text>
       </View>
       <ScrollView style={styles.scroll_body} nestedScrollEnabled>
@@ -71,6 +78,7 @@ export const ArticlesSheet = ({
                     cachePolicy="disk"
                     contentFit="contain"
                     style={styles.img_thumbnail}
+                    accessibilityLabel=""
                   />
                   <View
                     style={[styles.view_highlight, highlightBox(article, height)]}

@@ -11,8 +11,11 @@ import { releaseImageSource } from '../releaseImageSource';
 import { pageThumbnailUri } from '../pageThumbnail';
 import type { ThemeName } from '../theme';
 
+import { useEscapeKey } from '../useEscapeKey';
+
 import { deleteButtonTitle, liveMarks, markedCount, toggleMark } from './marks';
 import { createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 export interface BookmarksSheetProps {
   appTheme?: ThemeName;
@@ -63,13 +66,15 @@ export const BookmarksSheet = ({
     setMarkedBookmarks([]);
     setBookmarksModalVisible(false);
   };
+  useEscapeKey(close);
+  const title = `${name ?? ''} Bookmarks`;
 
   return (
-    <BottomSheet isVisible>
+    <BottomSheet isVisible modalProps={{ accessibilityLabel: title.trim() }}>
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_title}>
           <Text style={styles.txt_title} allowFontScaling={false} accessibilityRole="header">
-            {`${name ?? ''} Bookmarks`}
+            {title}
           </Text>
         </View>
         <ScrollView style={styles.scroll_body} nestedScrollEnabled>
@@ -90,6 +95,7 @@ export const BookmarksSheet = ({
                       cachePolicy="disk"
                       contentFit="contain"
                       style={styles.img_page}
+                      accessibilityLabel=""
                     />
                     <Text style={styles.txt_page} allowFontScaling={false}>
                       {`Page ${bookmark.pageNumber}`}
@@ -116,6 +122,7 @@ export const BookmarksSheet = ({
                     }
                     containerStyle={styles.view_check}
                     accessibilityLabel={`Mark page ${bookmark.pageNumber}`}
+                    {...controlState({ checked })}
                   />
                 </View>
               );
@@ -126,6 +133,7 @@ export const BookmarksSheet = ({
           <Button
             title="Close"
             onPress={close}
+            style={styles.touchable_footer}
             buttonStyle={styles.btn_footer}
             titleStyle={styles.txt_footer}
             titleProps={noScaling}
@@ -134,6 +142,7 @@ export const BookmarksSheet = ({
             <Button
               title={deleteTitle}
               onPress={removeMarkedBookmarks}
+              style={styles.touchable_footer}
               buttonStyle={styles.btn_footer}
               titleStyle={styles.txt_footer}
               titleProps={noScaling}

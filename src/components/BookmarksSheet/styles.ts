@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Colors, Utils } from '@/common';
 
 import { themeColors, type ThemeName } from '../theme';
+import { MIN_TOUCH_BOX, touchPadding } from '../touchArea';
 
 export interface BookmarksSheetLayout {
   appTheme: ThemeName;
@@ -19,6 +20,10 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       alignSelf: 'center',
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
+      borderTopWidth: 1,
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: c.sheetEdge,
       backgroundColor: c.panel,
     },
     view_title: {
@@ -67,6 +72,7 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       color: c.text,
     },
     view_check: {
+      ...MIN_TOUCH_BOX,
       margin: 0,
       padding: 0,
       borderWidth: 0,
@@ -83,6 +89,10 @@ export const createStyles = ({ appTheme, width, height }: BookmarksSheetLayout) 
       alignItems: 'center',
       marginVertical: height * 0.01,
       backgroundColor: c.panel,
+    },
+    // The button as drawn, with room around it for a 44-point touch area.
+    touchable_footer: {
+      paddingVertical: touchPadding(height * 0.055),
     },
     btn_footer: {
       width: width * 0.4,

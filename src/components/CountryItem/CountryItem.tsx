@@ -31,6 +31,7 @@ export const CountryItem = ({ appTheme, country, onPress }: CountryItemProps) =>
         source={flagImageSource(texts.flag)}
         contentFit="contain"
         style={styles.img_flag}
+        accessibilityLabel=""
         testID="country-flag"
       />
       <View style={styles.view_texts}>

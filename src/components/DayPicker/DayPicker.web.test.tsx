@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { themeColors } from '../theme';
 
 import { DayPicker } from './DayPicker.web';
 
@@ -45,4 +48,27 @@ describe('DayPicker, browser', () => {
     fireEvent.press(screen.getByText('Confirm'));
     expect(onConfirm).toHaveBeenCalledWith(FROM);
   });
+
+  it.each(['dark', 'light'] as const)(
+    'draws its panel, title and date input in the %s theme',
+    (appTheme) => {
+      const colors = themeColors(appTheme);
+      render(
+        <DayPicker
+          visible
+          appTheme={appTheme}
+          label="From date"
+          value={FROM}
+          onConfirm={jest.fn()}
+          onCancel={jest.fn()}
+        />,
+      );
+      const [dialog] = screen.getAllByLabelText('From date').filter((e) => e.type !== 'input');
+      const panel = StyleSheet.flatten(dialog?.props.style);
+      expect(panel.backgroundColor).toBe(colors.dialog);
+      expect(StyleSheet.flatten(screen.getByText('From date').props.style).color).toBe(colors.text);
+      const input = (dateInput().props as { style: Record<string, string> }).style;
+      expect(input).toEqual(expect.objectContaining({ colorScheme: appTheme, color: colors.text }));
+    },
+  );
 });

@@ -3,6 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/common';
 
+import { isDark, themeColors, type ThemeName } from '../theme';
+import { MIN_TOUCH_BOX } from '../touchArea';
+
 import type { DayPickerProps } from './types';
 
 export type { DayPickerProps } from './types';
@@ -33,7 +36,9 @@ const DayDialog = ({
   onConfirm,
   onCancel,
   label,
+  appTheme,
 }: Omit<DayPickerProps, 'visible'>) => {
+  const styles = createStyles(appTheme);
   const [text, setText] = useState(() => inputValue(value));
   const chosen = dayOf(text);
   const inBounds =
@@ -52,7 +57,7 @@ const DayDialog = ({
             min: minimumDate ? inputValue(minimumDate) : undefined,
             max: maximumDate ? inputValue(maximumDate) : undefined,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 16, padding: 8 },
+            style: styles.input,
           })}
           <View style={styles.view_buttons}>
             <Pressable style={styles.btn} onPress={onCancel} accessibilityRole="button">
@@ -75,39 +80,58 @@ const DayDialog = ({
   );
 };
 
-const styles = StyleSheet.create({
-  view_backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.TransBlack,
-  },
-  view_dialog: {
-    minWidth: 260,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.White,
-  },
-  txt_title: {
-    marginBottom: 12,
-    fontSize: 16,
-    color: Colors.DarkGray,
-  },
-  view_buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 16,
-  },
-  btn: {
-    marginLeft: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-  },
-  btn_disabled: {
-    opacity: 0.4,
-  },
-  txt_button: {
-    fontSize: 15,
-    color: Colors.Blue,
-  },
-});
+const createStyles = (appTheme: ThemeName) => {
+  const colors = themeColors(appTheme);
+  const dark = isDark(appTheme);
+  return {
+    ...sheet(colors.backdrop, colors.dialog, colors.text, dark ? Colors.LightBlue : Colors.Blue),
+    // The browser draws the input's own calendar and icon in the scheme named here.
+    input: {
+      fontSize: 16,
+      padding: 8,
+      colorScheme: dark ? 'dark' : 'light',
+      color: colors.text,
+      backgroundColor: colors.dialog,
+      border: `1px solid ${colors.divider}`,
+      borderRadius: 4,
+    },
+  };
+};
+
+const sheet = (backdrop: string, panel: string, text: string, button: string) =>
+  StyleSheet.create({
+    view_backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: backdrop,
+    },
+    view_dialog: {
+      minWidth: 260,
+      padding: 16,
+      borderRadius: 8,
+      backgroundColor: panel,
+    },
+    txt_title: {
+      marginBottom: 12,
+      fontSize: 16,
+      color: text,
+    },
+    view_buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginTop: 16,
+    },
+    btn: {
+      ...MIN_TOUCH_BOX,
+      marginLeft: 16,
+      paddingHorizontal: 10,
+    },
+    btn_disabled: {
+      opacity: 0.4,
+    },
+    txt_button: {
+      fontSize: 15,
+      color: button,
+    },
+  });

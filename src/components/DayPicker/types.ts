@@ -1,4 +1,8 @@
+import type { ThemeName } from '../theme';
+
 export interface DayPickerProps {
+  /** The browser's dialog draws in this theme; the phones' system pickers follow the system. */
+  appTheme?: ThemeName;
   /** The picker shows while this is set. */
   visible: boolean;
   /** The day it opens on. */

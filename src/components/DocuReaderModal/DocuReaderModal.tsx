@@ -8,6 +8,7 @@ import { logger } from '@/common/logger';
 import { PdfView } from '../PdfView/PdfView';
 import { SheetCloseControl } from '../SheetCloseControl/SheetCloseControl';
 import type { ThemeName } from '../theme';
+import { useEscapeKey } from '../useEscapeKey';
 
 import { isLoadableDocument, isOpenableLink } from './documentRules';
 import { createStyles } from './styles';
@@ -38,12 +39,14 @@ export const DocuReaderModal = ({ appTheme, document, closeModal }: DocuReaderMo
   }
   const loadable = isLoadableDocument(document);
   const loadError = !loadable || loadFailed;
+  useEscapeKey(closeModal);
 
   return (
     <BottomSheet
       isVisible
       backdropStyle={styles.bottomsheet_backdrop}
       scrollViewProps={{ scrollEnabled: false }}
+      modalProps={{ accessibilityLabel: 'Document' }}
     >
       <View style={styles.bottomsheet_panel}>
         <View style={styles.view_header}>

@@ -97,7 +97,7 @@ export const Header = ({
         </View>
       )}
       <View style={styles.view_bar}>
-        <View style={styles.view_left}>
+        <View style={[styles.view_left, home ? styles.view_left_home : null]}>
           {home ? (
             <Pressable
               onPress={toggleCountryPicker}
@@ -108,6 +108,7 @@ export const Header = ({
               <Image
                 source={flagImageSource(flag)}
                 style={styles.img_flag}
+                accessibilityLabel=""
                 contentFit="cover"
                 cachePolicy="disk"
                 testID="header-flag"
@@ -120,7 +121,12 @@ export const Header = ({
               />
             </Pressable>
           ) : (
-            <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
+            <Pressable
+              onPress={goBack}
+              style={styles.touchable_icon}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+            >
               <MaterialCommunityIcons
                 name="chevron-left"
                 size={Utils.scaledSize(40)}
@@ -135,6 +141,7 @@ export const Header = ({
             <Image
               source={dark ? Media.AppHeaderLogoDark : Media.AppHeaderLogoLight}
               style={styles.img_logo}
+              accessibilityLabel="Vastel ePaper"
               contentFit="contain"
               testID="header-logo"
             />
@@ -147,6 +154,7 @@ export const Header = ({
         <View style={styles.view_right}>
           <Pressable
             onPress={openNotifications}
+            style={styles.touchable_icon}
             accessibilityRole="button"
             accessibilityLabel="Notifications"
           >

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Constants, Utils } from '@/common';
 
 import { themeColors, type ThemeName } from '../theme';
+import { MIN_TOUCH, MIN_TOUCH_BOX } from '../touchArea';
 
 const { width, height } = Constants;
 
@@ -38,10 +39,18 @@ export const createStyles = ({ appTheme, topInset }: { appTheme: ThemeName; topI
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // The flag and its chevron are wider than the cell: they start at its
+    // left edge instead of spilling past the window's.
+    view_left_home: {
+      alignItems: 'flex-start',
+      zIndex: 1,
+    },
     touchable_flag: {
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: MIN_TOUCH,
     },
+    touchable_icon: MIN_TOUCH_BOX,
     img_flag: {
       width: width * 0.1,
       height: width * 0.1,

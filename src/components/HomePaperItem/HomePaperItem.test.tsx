@@ -130,4 +130,40 @@ describe('HomePaperItem', () => {
     );
     expect(screen.getAllByText('Read')).toHaveLength(1);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a card in view %p takes keyboard focus on its controls: %p', (inView, focusable) => {
+    render(
+      <HomePaperItem
+        newspaper={release(4)}
+        readPaper={jest.fn()}
+        count={3}
+        index={0}
+        inView={inView}
+      />,
+    );
+    const controls = screen.getAllByRole('button');
+    expect(controls.map((control) => control.props.focusable !== false)).toEqual(
+      controls.map(() => focusable),
+    );
+  });
+
+  it('names its cover, and keeps the name of "Read" while it is busy', () => {
+    render(
+      <HomePaperItem
+        newspaper={release(42)}
+        readPaper={jest.fn()}
+        isOpeningPaper={42}
+        count={1}
+        index={0}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe(
+      'Front page of Daily Vastel, Tue Mar 05 2024',
+    );
+    const read = screen.getByRole('button', { name: 'Read' });
+    expect(read.props.accessibilityState).toEqual(expect.objectContaining({ busy: true }));
+  });
 });

@@ -9,11 +9,12 @@ import { Colors, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
 import { releaseImageSource } from '../releaseImageSource';
-import { coverUri, isOpening, releaseDateText } from '../releaseInfo';
+import { coverLabel, coverUri, isOpening, releaseDateText } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
 import { dotPositions } from './positionDots';
 import { createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 export interface HomePaperItemProps {
   appTheme?: ThemeName;
@@ -24,6 +25,11 @@ export interface HomePaperItemProps {
   carouselRef?: RefObject<CarouselRef | null>;
   count: number;
   index: number;
+  /**
+   * Whether the card is the one in view. The cards stacked behind it take no
+   * keyboard focus (assistive technology already skips them).
+   */
+  inView?: boolean;
 }
 
 /**
@@ -38,17 +44,26 @@ export const HomePaperItem = ({
   carouselRef,
   count,
   index,
+  inView = true,
 }: HomePaperItemProps) => {
   const styles = createStyles({ appTheme });
   const cover = coverUri(newspaper);
   const previous = () => carouselRef?.current?.prev();
   const next = () => carouselRef?.current?.next();
   const dots = dotPositions(count, index);
+  const opening = isOpening(isOpeningPaper, newspaper.id);
+  const date = releaseDateText(newspaper.releaseDate);
 
   return (
-    <View style={styles.view_card}>
+    <View style={styles.view_card} testID="home-paper-card">
       <View style={styles.view_picture}>
-        <Pressable onPress={previous} accessibilityRole="button" accessibilityLabel="Previous">
+        <Pressable
+          onPress={previous}
+          style={styles.touchable_step}
+          focusable={inView}
+          accessibilityRole="button"
+          accessibilityLabel="Previous"
+        >
           <MaterialCommunityIcons
             name="chevron-left"
             size={Utils.scaledSize(35)}
@@ -61,9 +76,16 @@ export const HomePaperItem = ({
           cachePolicy="disk"
           contentFit="contain"
           style={styles.img_cover}
+          accessibilityLabel={coverLabel(newspaper)}
           testID="release-cover"
         />
-        <Pressable onPress={next} accessibilityRole="button" accessibilityLabel="Next">
+        <Pressable
+          onPress={next}
+          style={styles.touchable_step}
+          focusable={inView}
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+        >
           <MaterialCommunityIcons
             name="chevron-right"
             size={Utils.scaledSize(35)}
@@ -78,6 +100,8 @@ export const HomePaperItem = ({
             <Pressable
               key={dot}
               onPress={next}
+              style={styles.touchable_dot}
+              focusable={inView}
               accessibilityRole="button"
               accessibilityLabel={`Release ${dot + 1}`}
               accessibilityState={{ selected: dot === index }}
@@ -104,12 +128,15 @@ export const HomePaperItem = ({
           {Utils.titleCase(newspaper.description)}
         </Text>
         <Text style={styles.txt_date} numberOfLines={1} allowFontScaling={false}>
-          {releaseDateText(newspaper.releaseDate)}
+          {date}
         </Text>
         <Button
           title="Read"
           onPress={() => readPaper(newspaper)}
-          loading={isOpening(isOpeningPaper, newspaper.id)}
+          loading={opening}
+          focusable={inView}
+          accessibilityLabel="Read"
+          {...controlState({ busy: opening })}
           loadingProps={{ color: Colors.OffWhite }}
           buttonStyle={styles.btn_read}
           titleStyle={styles.txt_read}

@@ -6,5 +6,11 @@ import type { OpeningAnimationViewProps } from './types';
 
 /** The loading animation, started at once and looping. */
 export const OpeningAnimationView = ({ style }: OpeningAnimationViewProps) => (
-  <LottieView source={Animations.OpeningAnimation} autoPlay loop style={style} />
+  <LottieView
+    source={Animations.OpeningAnimation}
+    autoPlay
+    loop
+    style={style}
+    testID="opening-animation"
+  />
 );

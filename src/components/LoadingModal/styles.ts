@@ -13,9 +13,12 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       margin: 0,
       justifyContent: 'flex-end',
     },
+    // At least 30 % of the window high; a long title on a small window makes it higher.
     overlay_panel: {
       width,
-      height: height * 0.3,
+      minHeight: height * 0.3,
+      paddingHorizontal: width * 0.05,
+      paddingVertical: height * 0.02,
       backgroundColor: Colors.Orange,
       alignItems: 'center',
       justifyContent: 'center',
@@ -23,12 +26,14 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     txt_wordmark: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(70),
+      textAlign: 'center',
       color: textColor,
     },
     txt_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(30),
       fontWeight: 'bold',
+      textAlign: 'center',
       color: textColor,
     },
     animation_opening: {

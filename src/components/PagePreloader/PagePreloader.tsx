@@ -10,7 +10,12 @@ export const PagePreloader = () => {
   const styles = createStyles();
   return (
     <View style={styles.view_square} testID="page-preloader">
-      <Image source={Media.PagePreloader} style={styles.img_loading} contentFit="contain" />
+      <Image
+        source={Media.PagePreloader}
+        style={styles.img_loading}
+        contentFit="contain"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 };

@@ -40,7 +40,12 @@ export const PaymentOptionItem = ({
           spaced
         />
       </View>
-      <Image source={paymentOption.icon} contentFit="contain" style={styles.img_logo} />
+      <Image
+        source={paymentOption.icon}
+        contentFit="contain"
+        style={styles.img_logo}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 };

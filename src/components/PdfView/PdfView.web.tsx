@@ -320,6 +320,7 @@ export const PdfView = ({
       {scrolling && line ? (
         <div
           ref={scroller}
+          tabIndex={0}
           onScroll={onScroll}
           style={{
             width: '100%',

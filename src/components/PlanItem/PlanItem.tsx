@@ -66,13 +66,15 @@ export const PlanItem = ({ appTheme, plan, unsubscribe, now = Date.now }: PlanIt
         </View>
         {unsubscribeId !== null ? (
           <Pressable
-            style={styles.btn_unsubscribe}
+            style={styles.btn_unsubscribe_area}
             onPress={() => unsubscribe?.(unsubscribeId)}
             accessibilityRole="button"
           >
-            <Text style={styles.txt_unsubscribe} allowFontScaling={false}>
-              Unsubscribe
-            </Text>
+            <View style={styles.btn_unsubscribe}>
+              <Text style={styles.txt_unsubscribe} allowFontScaling={false}>
+                Unsubscribe
+              </Text>
+            </View>
           </Pressable>
         ) : null}
       </View>

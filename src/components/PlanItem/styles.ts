@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Colors, Constants, Utils } from '@/common';
 
 import { themeColors, type ThemeName } from '../theme';
+import { touchPadding } from '../touchArea';
 
 const { width, height } = Constants;
 
@@ -71,9 +72,14 @@ export const createStyles = ({ appTheme, initialColor, circleColor }: PlanItemLa
       fontSize: Utils.scaledSize(10),
       color: c.text,
     },
-    btn_unsubscribe: {
+    // The touch area around the drawn button, taken back by its margins.
+    btn_unsubscribe_area: {
       alignSelf: 'flex-end',
-      marginTop: height * 0.008,
+      paddingVertical: touchPadding(2 * height * 0.004 + Utils.scaledSize(12)),
+      marginTop: height * 0.008 - touchPadding(2 * height * 0.004 + Utils.scaledSize(12)),
+      marginBottom: -touchPadding(2 * height * 0.004 + Utils.scaledSize(12)),
+    },
+    btn_unsubscribe: {
       paddingHorizontal: width * 0.03,
       paddingVertical: height * 0.004,
       borderWidth: StyleSheet.hairlineWidth,

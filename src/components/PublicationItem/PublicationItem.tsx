@@ -6,7 +6,7 @@ import { Colors, Media, Utils } from '@/common';
 import type { Release } from '@/common/types';
 
 import { releaseImageSource } from '../releaseImageSource';
-import { coverUri, isOpening, listButtonTitle, releaseLine } from '../releaseInfo';
+import { coverLabel, coverUri, isOpening, listButtonTitle, releaseLine } from '../releaseInfo';
 import type { ThemeName } from '../theme';
 
 import { createStyles } from './styles';
@@ -41,6 +41,7 @@ export const PublicationItem = ({
         cachePolicy="disk"
         contentFit="cover"
         style={styles.img_cover}
+        accessibilityLabel={coverLabel(newspaper)}
         testID="release-cover"
       />
       <View style={styles.view_details}>
@@ -55,6 +56,8 @@ export const PublicationItem = ({
           onPress={read}
           loading={isOpening(isOpeningPaper, newspaper.id)}
           loadingProps={{ color: Colors.OffWhite }}
+          style={styles.btn_read_area}
+          containerStyle={styles.btn_read_container}
           buttonStyle={styles.btn_read}
           titleStyle={styles.txt_read}
           titleProps={{ allowFontScaling: false }}

@@ -3,11 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Colors, Constants, Utils } from '@/common';
 
 import { themeColors, type ThemeName } from '../theme';
+import { touchPadding } from '../touchArea';
 
 const { width, height } = Constants;
 
 export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
   const c = themeColors(appTheme);
+  // The button draws its text with 8 points of padding above and below; the
+  // touch area around it is taken back by the margins of its container.
+  const readPadding = touchPadding(2 * 8 + Utils.scaledSize(13));
   return StyleSheet.create({
     touchable_card: {
       width: width * 0.97,
@@ -37,6 +41,13 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       fontSize: Utils.scaledSize(10),
       color: c.text,
       marginVertical: height * 0.006,
+    },
+    btn_read_area: {
+      paddingVertical: readPadding,
+    },
+    btn_read_container: {
+      marginVertical: -readPadding,
+      overflow: 'visible',
     },
     btn_read: {
       width: width * 0.2,

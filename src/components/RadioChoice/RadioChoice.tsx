@@ -7,6 +7,7 @@ import { Utils } from '@/common';
 import type { ThemeName } from '../theme';
 
 import { createStyles } from './styles';
+import { controlState } from '../a11yState';
 
 export interface RadioChoiceProps {
   appTheme?: ThemeName;
@@ -46,6 +47,7 @@ export const RadioChoice = ({
         containerStyle={styles.view_radio}
         accessibilityRole="radio"
         accessibilityLabel={title}
+        {...controlState({ checked: isChecked })}
       />
       <View style={styles.view_texts}>
         <Text style={styles.txt_title} allowFontScaling={false}>

@@ -4,6 +4,7 @@ import { Colors, Constants, Utils } from '@/common';
 
 import { radioCardColors } from '../radioCard';
 import type { ThemeName } from '../theme';
+import { MIN_TOUCH_BOX } from '../touchArea';
 
 const { width } = Constants;
 
@@ -19,6 +20,7 @@ export const createStyles = ({
   const colors = radioCardColors(appTheme, isChecked);
   return StyleSheet.create({
     view_radio: {
+      ...MIN_TOUCH_BOX,
       margin: 0,
       padding: 0,
       marginRight: spaced ? width * 0.02 : 0,

@@ -17,7 +17,7 @@ export interface SheetCloseControlProps {
 export const SheetCloseControl = ({ appTheme, onPress }: SheetCloseControlProps) => {
   const styles = createStyles({ appTheme });
   return closeControlFor(Platform.OS) === 'text' ? (
-    <Pressable onPress={onPress} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.touchable_close_text} accessibilityRole="button">
       <Text style={styles.txt_close} allowFontScaling={false}>
         Close
       </Text>

@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { createStyles } from './styles';
+import { useEscapeKey } from '../useEscapeKey';
+
+import { CLOSE_ICON, createStyles } from './styles';
 
 export interface TitledBottomSheetProps {
   /** The sheet shows while this is set. */
@@ -47,6 +49,7 @@ export const TitledBottomSheet = ({
 }: TitledBottomSheetProps) => {
   const styles = createStyles();
   const backdropPress = onBackdropPress ? onRequestClose : undefined;
+  useEscapeKey(bottomSheetVisible ? onRequestClose : undefined);
 
   return (
     <Modal
@@ -54,6 +57,7 @@ export const TitledBottomSheet = ({
       transparent
       animationType="fade"
       onRequestClose={onRequestClose}
+      accessibilityLabel={bottomSheetTitle}
     >
       <View style={styles.overlay_backdrop}>
         <Pressable
@@ -70,11 +74,11 @@ export const TitledBottomSheet = ({
                 onPress={onRequestClose}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={10}
+                style={styles.touchable_close}
               >
                 <MaterialCommunityIcons
                   name="close"
-                  size={18}
+                  size={CLOSE_ICON}
                   color={bottomSheetIconColor ?? '#000'}
                   allowFontScaling={false}
                   testID="titled-bottom-sheet-close-icon"

@@ -1,7 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { touchAreaAround } from '../touchArea';
+
 // The titled sheet keeps its own fixed look in both themes.
 const DIM = 'rgba(0,0,0,0.2)';
+export const CLOSE_ICON = 18;
+const SHEET_PADDING = 10;
 
 export const createStyles = () =>
   StyleSheet.create({
@@ -18,7 +22,7 @@ export const createStyles = () =>
       backgroundColor: 'white',
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
-      padding: 10,
+      padding: SHEET_PADDING,
       elevation: 5,
       shadowColor: '#000',
       shadowOffset: { width: 0, height: -2 },
@@ -35,6 +39,9 @@ export const createStyles = () =>
       fontWeight: 'bold',
       color: '#000',
     },
+    // The 18-point icon with a touch area of 44 around it.
+    // On the right it reaches only to the sheet's edge (its padding), not past the window.
+    touchable_close: { ...touchAreaAround(CLOSE_ICON, CLOSE_ICON), marginRight: -SHEET_PADDING },
     view_divider: {
       alignSelf: 'stretch',
       height: 1,

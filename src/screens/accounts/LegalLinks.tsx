@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Constants, Utils } from '@/common';
 import { DocuReaderModal } from '@/components';
 import { themeColors, type ThemeName } from '@/components/theme';
+import { textLinkArea } from '@/components/touchArea';
 
 import type { LegalDocumentId, LegalDocumentReader } from './legalDocuments';
 
@@ -115,6 +116,7 @@ const createStyles = (appTheme: ThemeName) => {
       fontSize: Utils.scaledSize(12),
       fontWeight: 'bold',
       color: colors.accent,
+      ...textLinkArea(Utils.scaledSize(12)),
     },
     view_legal: {
       flexDirection: 'row',
@@ -131,6 +133,7 @@ const createStyles = (appTheme: ThemeName) => {
       fontSize: Utils.scaledSize(12),
       color: colors.accent,
       textDecorationLine: 'underline',
+      ...textLinkArea(Utils.scaledSize(12)),
     },
   });
 };

@@ -12,6 +12,7 @@ import { Constants, Media, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
 
 import { createFormStyles } from './formStyles';
+import { MIN_TOUCH_BOX } from '@/components/touchArea';
 
 const { width, height } = Constants;
 
@@ -47,7 +48,7 @@ export const ControlBar = ({ appTheme, icon, label, onPress, over = false }: Con
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={8}
+        style={MIN_TOUCH_BOX}
       >
         <MaterialCommunityIcons
           name={icon}
@@ -77,7 +78,12 @@ const frameStyles = StyleSheet.create({ view_frame: { flex: 1 } });
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
 > {
   appTheme: ThemeName;
   placeholder: string;
@@ -128,6 +134,8 @@ export interface PasswordFieldProps {
   /** The text shown; without it the field keeps showing what was typed. */
   value?: string;
   autoComplete?: TextInputProps['autoComplete'];
+  /** The form's submit, for the return key (Enter in a browser) in its last field. */
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
   /** Called with the text as typed. */
   onChangeText: (typed: string) => void;
 }
@@ -139,6 +147,7 @@ export const PasswordField = ({
   what,
   value,
   autoComplete,
+  onSubmitEditing,
   onChangeText,
 }: PasswordFieldProps) => {
   const styles = createFormStyles({ appTheme });
@@ -151,6 +160,7 @@ export const PasswordField = ({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing}
       value={value}
       onChangeText={onChangeText}
     >
@@ -227,7 +237,14 @@ export const GoogleOption = ({
         onPress={onPress}
         loading={busy}
         loadingProps={{ color: styles.spinner_google.color }}
-        icon={<Image source={Media.GoogleLogo} style={styles.img_google} contentFit="contain" />}
+        icon={
+          <Image
+            source={Media.GoogleLogo}
+            style={styles.img_google}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
+        }
         buttonStyle={styles.btn_google}
         titleStyle={styles.txt_google}
         titleProps={noScaling}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { MIN_TOUCH_BOX, textLinkArea } from '@/components/touchArea';
 
 // The window is read once, when the module loads.
 const { width, height } = Constants;
@@ -51,8 +52,8 @@ export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       color: colors.text,
     },
     btn_eye: {
+      ...MIN_TOUCH_BOX,
       paddingLeft: width * 0.03,
-      paddingVertical: height * 0.01,
     },
     icon_eye: {
       color: colors.mutedText,
@@ -99,7 +100,8 @@ export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     txt_forgot: {
       fontSize: Utils.scaledSize(14),
       color: colors.accent,
-      marginTop: height * 0.03,
+      ...textLinkArea(Utils.scaledSize(14)),
+      marginTop: height * 0.03 - textLinkArea(Utils.scaledSize(14)).paddingVertical,
     },
     view_register: {
       flexDirection: 'row',
@@ -113,6 +115,7 @@ export const createFormStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       fontSize: Utils.scaledSize(14),
       fontWeight: 'bold',
       color: colors.accent,
+      ...textLinkArea(Utils.scaledSize(14)),
     },
   });
 };

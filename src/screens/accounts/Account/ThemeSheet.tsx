@@ -7,6 +7,7 @@ import type { ThemeName } from '@/components/theme';
 
 import { themeRowsFor } from './accountRules';
 import { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 const noScaling = { allowFontScaling: false } as const;
 
@@ -22,7 +23,7 @@ export interface ThemeSheetProps {
 export const ThemeSheet = ({ appTheme, deviceScheme, visible, onChoose }: ThemeSheetProps) => {
   const styles = createStyles({ appTheme });
   return (
-    <BottomSheet isVisible={visible}>
+    <BottomSheet isVisible={visible} modalProps={{ accessibilityLabel: 'Change Theme' }}>
       <View style={styles.view_sheet}>
         {themeRowsFor(appTheme, deviceScheme).map((row, index) => (
           <View key={row.text}>
@@ -31,7 +32,7 @@ export const ThemeSheet = ({ appTheme, deviceScheme, visible, onChoose }: ThemeS
               style={styles.btn_sheet_row}
               onPress={() => onChoose(row.choice)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: row.marked }}
+              {...controlState({ checked: row.marked })}
               accessibilityLabel={row.text}
             >
               <MaterialCommunityIcons

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { textLinkArea, touchPadding } from '@/components/touchArea';
 
 // The window is read once, when the module loads.
 const { width, height } = Constants;
@@ -61,9 +62,10 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       color: colors.accent,
       textDecorationLine: 'underline',
       fontWeight: 'bold',
+      ...textLinkArea(Utils.scaledSize(14)),
     },
     txt_forgot: {
-      marginTop: height * 0.025,
+      marginTop: height * 0.025 - textLinkArea(Utils.scaledSize(14)).paddingVertical,
     },
     view_register: {
       flexDirection: 'row',
@@ -77,11 +79,12 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       alignItems: 'center',
       paddingHorizontal: width * 0.05,
     },
+    // The icon keeps its place; the padding around it is the touch area.
     btn_delete: {
       position: 'absolute',
-      top: 0,
-      right: width * 0.04,
-      padding: width * 0.01,
+      top: width * 0.01 - touchPadding(Utils.scaledSize(26)),
+      right: width * 0.05 - touchPadding(Utils.scaledSize(26)),
+      padding: touchPadding(Utils.scaledSize(26)),
       zIndex: 2,
     },
     icon_delete: {

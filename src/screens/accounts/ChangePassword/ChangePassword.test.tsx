@@ -94,6 +94,17 @@ describe('the checks', () => {
 });
 
 describe('the request', () => {
+  it('Enter in the last field sends the form, as "Update" does', async () => {
+    mount();
+    fireEvent.changeText(screen.getByPlaceholderText('Current Password'), CURRENT);
+    fireEvent.changeText(screen.getByPlaceholderText('New Password'), NEXT);
+    const last = screen.getByPlaceholderText('Confirm New Password');
+    fireEvent.changeText(last, NEXT);
+    fireEvent(last, 'submitEditing');
+    await act(flushPromises);
+    expect(fakeProxy.calls).toHaveLength(1);
+  });
+
   it('sends the trimmed passwords with the token; success returns to the account tab', async () => {
     const { navigation, store } = mount();
     await update(` ${CURRENT} `, `${NEXT} `, NEXT);

@@ -137,6 +137,7 @@ export const ChangePassword = ({ navigation }: AuthScreenProps<'ChangePassword'>
           placeholder="Confirm New Password"
           what="confirmation"
           onChangeText={(text) => setConfirmation(fieldText(text))}
+          onSubmitEditing={update}
         />
         <SubmitButton appTheme={appTheme} title="Update" onPress={update} busy={changing} />
       </View>

@@ -36,6 +36,7 @@ import {
   type ProfileFields,
 } from './editProfileRules';
 import { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 const { CommonMessages } = Strings.English.Messages;
 
@@ -159,7 +160,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           </>
         ) : null}
         <View style={styles.view_fields}>
-          {inputs.map((input) => (
+          {inputs.map((input, index) => (
             <TextInput
               key={input.key}
               style={styles.input_field}
@@ -171,6 +172,10 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
               value={fields[input.key]}
               onChangeText={setField(input.key)}
               accessibilityLabel={input.placeholder}
+              // Enter (the return key) in the last field sends the form.
+              onSubmitEditing={
+                index === inputs.length - 1 && !busy ? () => submit(true) : undefined
+              }
               {...noScaling}
             />
           ))}
@@ -179,7 +184,7 @@ export const EditProfile = ({ navigation, route }: AccountScreenProps<'Edit Prof
           style={styles.btn_opt_in}
           onPress={() => setFields((current) => ({ ...current, optIn: !current.optIn }))}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: fields.optIn }}
+          {...controlState({ checked: fields.optIn })}
           accessibilityLabel={CommonMessages.marketting_opt_in}
         >
           <MaterialCommunityIcons

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { touchPadding } from '@/components/touchArea';
 
 // The window is read once, when the module loads.
 const { width, height } = Constants;
@@ -54,7 +55,10 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      marginVertical: height * 0.015,
+      // The row is at least as tall as its box; the padding makes it a full
+      // touch area and comes off the margin, so the row keeps its place.
+      paddingVertical: touchPadding(Utils.scaledSize(24)),
+      marginVertical: height * 0.015 - touchPadding(Utils.scaledSize(24)),
     },
     icon_opt_in: {
       color: colors.accent,

@@ -14,6 +14,7 @@ import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { initialsOf } from './photoRules';
 import { createStyles } from './styles';
 import type { ProfilePhotoBlock } from './useProfilePhoto';
+import { useEscapeKey } from '@/components/useEscapeKey';
 
 const noScaling = { allowFontScaling: false } as const;
 
@@ -76,6 +77,7 @@ export const ProfilePhoto = ({ appTheme, name, block }: ProfilePhotoProps) => {
   const { photo, previewOpen, openPreview, closePreview, pickPhoto, failureShown } = block;
   const [loadedPhoto, setLoadedPhoto] = useState('');
   const initials = initialsOf(name);
+  useEscapeKey(previewOpen ? closePreview : undefined);
 
   return (
     <>
@@ -107,12 +109,14 @@ export const ProfilePhoto = ({ appTheme, name, block }: ProfilePhotoProps) => {
           accessibilityLabel={photo.ownPhoto ? 'Change profile photo' : 'Add profile photo'}
           testID={photo.ownPhoto ? 'photo-mark-pencil' : 'photo-mark-plus'}
         >
-          <MaterialCommunityIcons
-            name={photo.ownPhoto ? 'pencil' : 'plus'}
-            size={Utils.scaledSize(18)}
-            color={styles.icon_mark.color}
-            allowFontScaling={false}
-          />
+          <View style={styles.view_mark}>
+            <MaterialCommunityIcons
+              name={photo.ownPhoto ? 'pencil' : 'plus'}
+              size={Utils.scaledSize(18)}
+              color={styles.icon_mark.color}
+              allowFontScaling={false}
+            />
+          </View>
         </Pressable>
       </View>
       {previewOpen ? (
@@ -123,6 +127,7 @@ export const ProfilePhoto = ({ appTheme, name, block }: ProfilePhotoProps) => {
           backdropColor={Colors.DarkOverlay}
           backdropOpacity={0.9}
           onBackButtonPress={closePreview}
+          onBackdropPress={closePreview}
           useNativeDriver
           hideModalContentWhileAnimating
         >
@@ -139,10 +144,23 @@ export const ProfilePhoto = ({ appTheme, name, block }: ProfilePhotoProps) => {
                 {name}
               </Text>
               <Pressable
+                onPress={closePreview}
+                style={styles.btn_preview}
+                accessibilityRole="button"
+                accessibilityLabel="Close photo preview"
+              >
+                <MaterialCommunityIcons
+                  name="close"
+                  size={Utils.scaledSize(22)}
+                  color={styles.icon_preview.color}
+                  allowFontScaling={false}
+                />
+              </Pressable>
+              <Pressable
                 onPress={pickPhoto}
+                style={styles.btn_preview}
                 accessibilityRole="button"
                 accessibilityLabel="Change profile photo"
-                hitSlop={12}
               >
                 <MaterialCommunityIcons
                   name="pencil"

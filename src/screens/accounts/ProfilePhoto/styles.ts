@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
+import { MIN_TOUCH_BOX, touchPadding } from '@/components/touchArea';
 
 // The window is read once, when the module loads.
 const { width, height } = Constants;
@@ -55,10 +56,14 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
       fontSize: PHOTO * 0.35,
       color: Colors.LightBlue,
     },
+    // The touch area around the badge; the badge keeps its place inside it.
     btn_mark: {
       position: 'absolute',
-      right: PHOTO * 0.02,
-      bottom: PHOTO * 0.02,
+      right: PHOTO * 0.02 - touchPadding(BADGE),
+      bottom: PHOTO * 0.02 - touchPadding(BADGE),
+      padding: touchPadding(BADGE),
+    },
+    view_mark: {
       width: BADGE,
       height: BADGE,
       borderRadius: BADGE / 2,
@@ -95,5 +100,6 @@ export const createStyles = ({ appTheme }: { appTheme: ThemeName }) => {
     icon_preview: {
       color: colors.text,
     },
+    btn_preview: MIN_TOUCH_BOX,
   });
 };

@@ -51,6 +51,13 @@ beforeEach(() => {
 });
 
 describe('password recovery', () => {
+  it('Enter in the e-mail field sends the form, as "submit" does', async () => {
+    mount();
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    await act(flushPromises);
+    expect(screen.getByText('Email Required!')).toBeTruthy();
+  });
+
   it('an empty address shows "Email Required!" and sends nothing', async () => {
     mount();
     await submit('');

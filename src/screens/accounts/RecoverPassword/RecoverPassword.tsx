@@ -109,6 +109,7 @@ export const RecoverPassword = ({ navigation }: AuthScreenProps<'RecoverPassword
             {...EMAIL_INPUT}
             value={email}
             onChangeText={setEmail}
+            onSubmitEditing={busy ? undefined : submit}
           />
           <SubmitButton appTheme={appTheme} title="submit" onPress={submit} busy={busy} />
           <LinkLine

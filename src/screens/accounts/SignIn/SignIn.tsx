@@ -201,9 +201,10 @@ export const SignIn = ({ navigation, route }: AuthScreenProps<'SignIn'>) => {
           appTheme={appTheme}
           placeholder="Password"
           what="password"
-          autoComplete="password"
+          autoComplete="current-password"
           value={password}
           onChangeText={(text) => setPassword(fieldText(text))}
+          onSubmitEditing={busy ? undefined : signInWithEmail}
         />
         <SubmitButton appTheme={appTheme} title="Sign In" onPress={signInWithEmail} busy={busy} />
         {googleOffered ? (

@@ -168,6 +168,7 @@ export const SignUp = ({ navigation, route }: AuthScreenProps<'SignUp'>) => {
             placeholder="Confirm Password"
             what="confirmation"
             onChangeText={(text) => setConfirmation(fieldText(text))}
+            onSubmitEditing={submit}
           />
           <SubmitButton appTheme={appTheme} title="Sign Up" onPress={submit} />
           {googleOffered ? (

@@ -8,6 +8,7 @@ import { TitledBottomSheet } from '@/components/TitledBottomSheet/TitledBottomSh
 
 import { canUnsubscribeWith, keyOf, NO_REASONS_TEXT, reasonIdOf } from './plansRules';
 import type { createStyles } from './styles';
+import { controlState } from '@/components/a11yState';
 
 export interface ReasonSheetProps {
   visible: boolean;
@@ -67,7 +68,7 @@ export const ReasonSheet = ({
               style={styles.touchable_reason}
               onPress={() => onChoose(id)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
+              {...controlState({ checked: chosen })}
               accessibilityLabel={asText(item.name)}
             >
               <View style={styles.view_reason_texts}>
@@ -102,7 +103,10 @@ export const ReasonSheet = ({
           onPress={onUnsubscribe}
           accessibilityRole="button"
         >
-          <Text style={styles.txt_sheet_button} allowFontScaling={false}>
+          <Text
+            style={[styles.txt_sheet_button, styles.txt_sheet_button_danger]}
+            allowFontScaling={false}
+          >
             Unsubscribe
           </Text>
         </Pressable>

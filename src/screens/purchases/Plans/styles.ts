@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
-import { themeColors, type ThemeName } from '@/components/theme';
+import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { MIN_TOUCH } from '@/components/touchArea';
 
 const { width, height } = Constants;
 
@@ -10,7 +11,8 @@ export interface PlansStyleInputs {
   bottomInset: number;
 }
 
-// The reason sheet keeps the titled sheet's fixed light look in both themes.
+// The reason sheet keeps the titled sheet's own white in the light theme and
+// takes the dark panel in the dark one; its texts and buttons follow the theme.
 export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
   const c = themeColors(appTheme);
   return StyleSheet.create({
@@ -34,10 +36,12 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
       width,
       maxHeight: height * 0.6,
       paddingBottom: bottomInset,
+      ...(isDark(appTheme) ? { backgroundColor: c.panel } : null),
     },
     txt_sheet_title: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(20),
+      color: c.strongText,
     },
     list_reasons: {
       flexGrow: 0,
@@ -55,11 +59,11 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
     txt_reason_name: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(15),
-      color: Colors.DarkGray,
+      color: c.text,
     },
     txt_reason_description: {
       fontSize: Utils.scaledSize(12),
-      color: Colors.Gray,
+      color: c.mutedText,
       marginTop: height * 0.003,
     },
     txt_no_reasons: {
@@ -85,10 +89,12 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
     },
     btn_sheet: {
       minWidth: width * 0.35,
+      minHeight: MIN_TOUCH,
       alignItems: 'center',
+      justifyContent: 'center',
       paddingVertical: height * 0.012,
       borderRadius: 5,
-      backgroundColor: Colors.DarkGray,
+      backgroundColor: c.inverseSurface,
     },
     btn_unsubscribe: {
       backgroundColor: c.danger,
@@ -96,6 +102,9 @@ export const createStyles = ({ appTheme, bottomInset }: PlansStyleInputs) => {
     txt_sheet_button: {
       fontFamily: 'Morion-Bold',
       fontSize: Utils.scaledSize(14),
+      color: c.onInverseSurface,
+    },
+    txt_sheet_button_danger: {
       color: Colors.OffWhite,
     },
   });

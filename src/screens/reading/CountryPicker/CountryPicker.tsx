@@ -24,7 +24,13 @@ const stayOpen = () => undefined;
 export const CountryPicker = ({ appTheme, countries, onPick, onCancel }: CountryPickerProps) => {
   const styles = createStyles(appTheme);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={stayOpen}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={stayOpen}
+      accessibilityLabel="Choose country"
+    >
       <View style={styles.bottomsheet_container} testID="country-picker">
         <SafeAreaView edges={['bottom']} style={styles.sav_sheet}>
           <ScrollView bounces={false}>
@@ -40,6 +46,7 @@ export const CountryPicker = ({ appTheme, countries, onPick, onCancel }: Country
                     <Image
                       source={flagImageSource(row.flag)}
                       style={rowStyles.img_flag}
+                      accessibilityLabel=""
                       contentFit="cover"
                       cachePolicy="disk"
                     />

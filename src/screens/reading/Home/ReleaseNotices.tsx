@@ -18,7 +18,11 @@ export const NoInternetNotice = ({ appTheme }: NoticeProps) => {
   const styles = createStyles(appTheme);
   return (
     <View style={styles.view_no_internet} testID="no-internet">
-      <Image source={Media.AccountPlaceholder} style={styles.img_no_internet} />
+      <Image
+        source={Media.AccountPlaceholder}
+        style={styles.img_no_internet}
+        accessibilityLabel=""
+      />
       <Text style={styles.txt_no_internet} numberOfLines={2} allowFontScaling={false}>
         {CommonMessages.no_internet}
       </Text>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Constants } from '@/common';
@@ -37,6 +37,8 @@ export const ReleasesCarousel = ({
   readPaper,
 }: ReleasesCarouselProps) => {
   const carouselRef = useRef<CarouselRef>(null);
+  // The card in view; only its controls take keyboard focus.
+  const [current, setCurrent] = useState(0);
   const styles = createStyles(appTheme);
   return (
     <Carousel
@@ -48,6 +50,7 @@ export const ReleasesCarousel = ({
       snapMode="page"
       layout={LAYOUT}
       renderWindowSize={RENDER_WINDOW}
+      onSnapToItem={setCurrent}
       renderItem={({ item, index }) => (
         <HomePaperItem
           appTheme={appTheme}
@@ -57,6 +60,7 @@ export const ReleasesCarousel = ({
           carouselRef={carouselRef}
           count={releases.length}
           index={index}
+          inView={index === current}
         />
       )}
     />

@@ -14,7 +14,7 @@ import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
 import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { releaseImageSource } from '@/components/releaseImageSource';
-import { releaseDateText } from '@/components/releaseInfo';
+import { coverLabel, releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { hasId } from '@/screens/reading/readFlow/readRules';
@@ -162,6 +162,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
             contentFit="cover"
             style={styles.img_cover}
             testID="publication-cover"
+            accessibilityLabel={coverLabel(mostRecent)}
           />
           <Text style={styles.txt_description} allowFontScaling={false}>
             {asText(publication.description)}
@@ -176,13 +177,15 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
             {releaseDateText(mostRecent.releaseDate) || shownDate(today)}
           </Text>
           <Pressable
-            style={styles.btn_read}
+            style={styles.btn_read_area}
             onPress={() => flow.readPaper(mostRecent as Release)}
             accessibilityRole="button"
           >
-            <Text style={styles.txt_read} allowFontScaling={false}>
-              Read
-            </Text>
+            <View style={styles.btn_read}>
+              <Text style={styles.txt_read} allowFontScaling={false}>
+                Read
+              </Text>
+            </View>
           </Pressable>
         </>
       ) : null}
@@ -193,27 +196,31 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
           </Text>
           <View style={styles.view_range}>
             <Pressable
-              style={styles.btn_date}
+              style={styles.btn_date_area}
               onPress={() => setPicker('from')}
               accessibilityRole="button"
               accessibilityLabel={`From ${shownDate(range.from)}`}
             >
-              <Text style={styles.txt_date_button} allowFontScaling={false}>
-                {shownDate(range.from)}
-              </Text>
+              <View style={styles.btn_date}>
+                <Text style={styles.txt_date_button} allowFontScaling={false}>
+                  {shownDate(range.from)}
+                </Text>
+              </View>
             </Pressable>
             <Text style={styles.txt_to} allowFontScaling={false}>
               To
             </Text>
             <Pressable
-              style={styles.btn_date}
+              style={styles.btn_date_area}
               onPress={() => setPicker('to')}
               accessibilityRole="button"
               accessibilityLabel={`To ${shownDate(range.to)}`}
             >
-              <Text style={styles.txt_date_button} allowFontScaling={false}>
-                {shownDate(range.to)}
-              </Text>
+              <View style={styles.btn_date}>
+                <Text style={styles.txt_date_button} allowFontScaling={false}>
+                  {shownDate(range.to)}
+                </Text>
+              </View>
             </Pressable>
           </View>
         </>
@@ -250,6 +257,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
       />
       <DayPicker
         key={`from-${range.from.getTime()}`}
+        appTheme={appTheme}
         visible={picker === 'from'}
         label="From date"
         value={range.from}
@@ -259,6 +267,7 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
       />
       <DayPicker
         key={`to-${range.to.getTime()}`}
+        appTheme={appTheme}
         visible={picker === 'to'}
         label="To date"
         value={range.to}

@@ -2,11 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
+import { touchPadding } from '@/components/touchArea';
 
 const { width, height } = Constants;
 
 export const createStyles = (appTheme: ThemeName) => {
   const c = themeColors(appTheme);
+  // Each drawn button is at least its padding and one line of its text tall;
+  // the touch area around it is taken back by its margins.
+  const readPadding = touchPadding(2 * height * 0.01 + Utils.scaledSize(14));
+  const datePadding = touchPadding(2 * height * 0.008 + Utils.scaledSize(13));
   return StyleSheet.create({
     list_releases: {
       width,
@@ -47,10 +52,14 @@ export const createStyles = (appTheme: ThemeName) => {
       fontSize: Utils.scaledSize(13),
       color: c.text,
     },
+    btn_read_area: {
+      paddingVertical: readPadding,
+      marginTop: height * 0.012 - readPadding,
+      marginBottom: -readPadding,
+    },
     btn_read: {
       width: width * 0.4,
       alignItems: 'center',
-      marginTop: height * 0.012,
       paddingVertical: height * 0.01,
       borderRadius: 5,
       backgroundColor: Colors.Blue,
@@ -66,6 +75,10 @@ export const createStyles = (appTheme: ThemeName) => {
       justifyContent: 'center',
       marginTop: height * 0.01,
       marginBottom: height * 0.01,
+    },
+    btn_date_area: {
+      paddingVertical: datePadding,
+      marginVertical: -datePadding,
     },
     btn_date: {
       paddingVertical: height * 0.008,

@@ -73,21 +73,23 @@ export const BuyPastTab = ({ navigation }: BuyPastTabProps) => {
   return (
     <TabsLayout style={styles.view_buy_past}>
       <Pressable
-        style={styles.touchable_country}
+        style={styles.touchable_country_area}
         onPress={() => setPickerOpen((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel="Choose country"
       >
-        {flag ? <Image source={flag} style={styles.img_flag} /> : null}
-        <Text style={styles.txt_country} allowFontScaling={false}>
-          {countryLabel(country)}
-        </Text>
-        <MaterialCommunityIcons
-          name={pickerOpen ? 'chevron-up' : 'chevron-down'}
-          size={Utils.scaledSize(18)}
-          color={styles.icon_chevron.color}
-          allowFontScaling={false}
-        />
+        <View style={styles.touchable_country}>
+          {flag ? <Image source={flag} style={styles.img_flag} accessibilityLabel="" /> : null}
+          <Text style={styles.txt_country} allowFontScaling={false}>
+            {countryLabel(country)}
+          </Text>
+          <MaterialCommunityIcons
+            name={pickerOpen ? 'chevron-up' : 'chevron-down'}
+            size={Utils.scaledSize(18)}
+            color={styles.icon_chevron.color}
+            allowFontScaling={false}
+          />
+        </View>
       </Pressable>
       {products.length > 0 ? (
         <FlatList
@@ -137,16 +139,23 @@ const ProductCard = ({ appTheme, product, onOpen }: ProductCardProps) => {
         <Text style={styles.txt_product_description} numberOfLines={3} allowFontScaling={false}>
           {asText(product.description)}
         </Text>
-        <Pressable style={styles.btn_get_releases} onPress={onOpen} accessibilityRole="button">
-          <Text style={styles.txt_get_releases} allowFontScaling={false}>
-            Get Releases
-          </Text>
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={Utils.scaledSize(16)}
-            color={Colors.JungleGreen}
-            allowFontScaling={false}
-          />
+        <Pressable
+          style={styles.btn_get_releases_area}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Get Releases"
+        >
+          <View style={styles.btn_get_releases}>
+            <Text style={styles.txt_get_releases} allowFontScaling={false}>
+              Get Releases
+            </Text>
+            <MaterialCommunityIcons
+              name="chevron-right"
+              size={Utils.scaledSize(16)}
+              color={Colors.JungleGreen}
+              allowFontScaling={false}
+            />
+          </View>
         </Pressable>
       </View>
     </Pressable>

@@ -6,7 +6,7 @@ import { Colors, Media, Utils } from '@/common';
 import { asText } from '@/common/guards';
 import type { Release, UserPublication } from '@/common/types';
 import { releaseImageSource } from '@/components/releaseImageSource';
-import { coverUri } from '@/components/releaseInfo';
+import { coverLabel, coverUri } from '@/components/releaseInfo';
 import type { ThemeName } from '@/components/theme';
 
 import { distinctReleases, releaseIdOf, type OfflineMarks } from './activeRules';
@@ -94,6 +94,7 @@ const HeldReleaseCard = ({ appTheme, release, offline, onRead }: CardProps) => {
         cachePolicy="disk"
         contentFit="cover"
         style={styles.img_card}
+        accessibilityLabel={coverLabel(release)}
       />
       <Text style={styles.txt_card_description} numberOfLines={2} allowFontScaling={false}>
         {asText(release.description)}
@@ -111,10 +112,12 @@ const HeldReleaseCard = ({ appTheme, release, offline, onRead }: CardProps) => {
           </Text>
         </View>
       ) : null}
-      <Pressable style={styles.btn_card_read} onPress={read} accessibilityRole="button">
-        <Text style={styles.txt_card_read} allowFontScaling={false}>
-          Read
-        </Text>
+      <Pressable style={styles.btn_card_read_area} onPress={read} accessibilityRole="button">
+        <View style={styles.btn_card_read}>
+          <Text style={styles.txt_card_read} allowFontScaling={false}>
+            Read
+          </Text>
+        </View>
       </Pressable>
     </Pressable>
   );

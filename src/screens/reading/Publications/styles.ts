@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Constants, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { textLinkArea, touchPadding } from '@/components/touchArea';
 
 const { width, height } = Constants;
 
@@ -10,6 +11,10 @@ export const createStyles = (appTheme: ThemeName) => {
   const c = themeColors(appTheme);
   const dark = isDark(appTheme);
   const cardWidth = width * 0.42;
+  // The card's Read button is at least its padding and one line of its text tall.
+  const readPadding = touchPadding(2 * height * 0.007 + Utils.scaledSize(13));
+  const countryPadding = touchPadding(2 * height * 0.006 + width * 0.07);
+  const getReleasesPadding = touchPadding(2 * height * 0.004 + Utils.scaledSize(16));
   return StyleSheet.create({
     view_statusbar: {
       backgroundColor: c.bar,
@@ -64,6 +69,7 @@ export const createStyles = (appTheme: ThemeName) => {
     btn_see_all: {
       flexDirection: 'row',
       alignItems: 'center',
+      ...textLinkArea(Utils.scaledSize(18)),
     },
     txt_see_all: {
       fontFamily: 'Morion-Bold',
@@ -106,8 +112,13 @@ export const createStyles = (appTheme: ThemeName) => {
       fontSize: Utils.scaledSize(10),
       color: Colors.White,
     },
+    // The touch area around the drawn button, taken back by its margins.
+    btn_card_read_area: {
+      paddingVertical: readPadding,
+      marginTop: height * 0.008 - readPadding,
+      marginBottom: -readPadding,
+    },
     btn_card_read: {
-      marginTop: height * 0.008,
       alignItems: 'center',
       paddingVertical: height * 0.007,
       borderRadius: 5,
@@ -119,12 +130,24 @@ export const createStyles = (appTheme: ThemeName) => {
       color: Colors.OffWhite,
     },
     // ---- Buy Past ----
+    // The touch areas around the drawn country pill and "Get Releases",
+    // taken back by their margins.
+    touchable_country_area: {
+      alignSelf: 'flex-start',
+      marginLeft: width * 0.04,
+      paddingVertical: countryPadding,
+      marginTop: height * 0.015 - countryPadding,
+      marginBottom: -countryPadding,
+    },
+    btn_get_releases_area: {
+      alignSelf: 'flex-start',
+      paddingVertical: getReleasesPadding,
+      marginTop: height * 0.008 - getReleasesPadding,
+      marginBottom: -getReleasesPadding,
+    },
     touchable_country: {
       flexDirection: 'row',
       alignItems: 'center',
-      alignSelf: 'flex-start',
-      marginTop: height * 0.015,
-      marginLeft: width * 0.04,
       paddingVertical: height * 0.006,
       paddingHorizontal: width * 0.025,
       borderRadius: 20,
@@ -176,8 +199,6 @@ export const createStyles = (appTheme: ThemeName) => {
     btn_get_releases: {
       flexDirection: 'row',
       alignItems: 'center',
-      alignSelf: 'flex-start',
-      marginTop: height * 0.008,
       paddingVertical: height * 0.004,
       paddingHorizontal: width * 0.025,
       borderRadius: 4,

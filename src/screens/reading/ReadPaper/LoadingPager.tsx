@@ -32,7 +32,7 @@ export const LoadingPager = ({ styles, listRef, images, width }: LoadingPagerPro
     maxToRenderPerBatch={1}
     getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
     testID="loading-pager"
-    renderItem={({ item }) => (
+    renderItem={({ item, index }) => (
       <ScrollView
         contentContainerStyle={styles.view_pager_item}
         maximumZoomScale={5}
@@ -46,6 +46,7 @@ export const LoadingPager = ({ styles, listRef, images, width }: LoadingPagerPro
             contentFit="contain"
             style={styles.img_pager}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={`Page ${index + 1}`}
           />
         </View>
       </ScrollView>

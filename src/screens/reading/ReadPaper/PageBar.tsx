@@ -25,7 +25,12 @@ const PageButton = ({
   label: string;
   onPress: () => void;
 }) => (
-  <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+  <Pressable
+    onPress={onPress}
+    style={styles.btn_pagebar}
+    accessibilityRole="button"
+    accessibilityLabel={label}
+  >
     <MaterialCommunityIcons
       name={icon}
       size={ICON_SIZES.pageBar()}

@@ -1,31 +1,24 @@
 import { MaterialCommunityIcons } from '@/components/AppIcons/AppIcons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Share,
-  StatusBar,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
 import { Bar as ProgressBar } from 'react-native-progress';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { Colors, Configs } from '@/common';
 import { log_event } from '@/common/Analytics';
-import { logger } from '@/common/logger';
 import type { AlertData } from '@/common/types';
 import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { TabsLayout } from '@/components/Layouts';
 import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
+import { shareService } from '@/services/share';
 import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { loadErrorDialog } from './dialogs';
+import { linkCopiedAlert, loadErrorDialog } from './dialogs';
 import { PaperArea } from './PaperArea';
 import { ReaderOverlays } from './ReaderOverlays';
 import { nextPage, pageText, previousPage } from './pageControl';
@@ -187,10 +180,10 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
       release.evolokKey,
       currentPage,
     );
-    // What the reader does in the share sheet is not followed.
-    Share.share({ message, title }, { dialogTitle: title }).catch((error: unknown) =>
-      logger.log('Share sheet unavailable', error),
-    );
+    void shareService.share({ message, title, url: message }).then((outcome) => {
+      // Without a share sheet the link was copied: the reader is told where it went.
+      if (outcome === 'copied') showAlert(linkCopiedAlert());
+    });
   };
 
   const onRibbon = (action: RibbonAction) =>

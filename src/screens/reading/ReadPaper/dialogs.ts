@@ -1,5 +1,5 @@
 // The records of the reader's information dialog.
-import type { InfoModalData } from '@/common/types';
+import type { AlertData, InfoModalData } from '@/common/types';
 import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 import { failureTextFor } from '@/state/failureText';
 
@@ -77,3 +77,10 @@ export const removeBookmarkFailedDialog = (
     failureTextFor(error, REMOVE_FAILED_TEXT),
     actions,
   );
+
+/** The banner after a share that could only copy the link (a browser without a share sheet). */
+export const linkCopiedAlert = (): AlertData => ({
+  type: 'info',
+  title: 'Link Copied',
+  message: 'The link to this page is on your clipboard: paste it wherever you want to share it.',
+});

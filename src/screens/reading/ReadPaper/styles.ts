@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Utils } from '@/common';
 import { isDark, themeColors, type ThemeName } from '@/components/theme';
+import { MIN_TOUCH_BOX } from '@/components/touchArea';
 
 export interface ReaderLayout {
   appTheme: ThemeName;
@@ -31,19 +32,15 @@ export const createStyles = ({ appTheme, width, height, topInset, bottomInset }:
       justifyContent: 'space-between',
       backgroundColor: colors.bar,
     },
-    btn_ribbon: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      minWidth: Utils.scaledSize(30),
-      minHeight: Utils.scaledSize(30),
-    },
+    btn_ribbon: MIN_TOUCH_BOX,
+    btn_pagebar: MIN_TOUCH_BOX,
     icon_ribbon: {
       color: colors.strongText,
     },
     badge_articles: {
       position: 'absolute',
-      top: -Utils.scaledSize(4),
-      right: -Utils.scaledSize(8),
+      top: 0,
+      right: 0,
     },
     badge_articles_inner: {
       backgroundColor: colors.accent,
@@ -62,10 +59,16 @@ export const createStyles = ({ appTheme, width, height, topInset, bottomInset }:
       width,
       height: height * 0.015,
     },
+    // A square box, so the turned mark stays inside it and inside the window.
     icon_marker: {
       position: 'absolute',
       top: height * 0.08,
-      right: -width * 0.02,
+      right: 0,
+      width: Utils.scaledSize(35),
+      height: Utils.scaledSize(35),
+      lineHeight: Utils.scaledSize(35),
+      textAlign: 'center',
+      overflow: 'hidden',
       transform: [{ rotate: '90deg' }],
       color: colors.accent,
       fontSize: Utils.scaledSize(35),
