@@ -32,7 +32,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -47,7 +46,6 @@ module.exports = {
     },
     {
       displayName: 'web backend',
-      testTimeout,
       // Node, with the web build's module resolution (*.web.ts first, react-native-web).
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts'],

@@ -91,10 +91,18 @@ export const readStoredCopy = (text: string): StoredCopy | null => {
  */
 export const createCopyWriter = () => {
   const known = new Map<string, { value: unknown; text: string }>();
-  const sliceText = (name: string, value: unknown): string => {
+  const sliceText = (name: string, value: unknown): string | undefined => {
     const hit = known.get(name);
     if (hit && hit.value === value) return hit.text;
-    const text = JSON.stringify(value);
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      // One slice that cannot be written (a cycle, say) must not stop the others:
+      // it keeps the last text it had.
+      logger.error(`The ${name} slice could not be serialised; its last stored copy stays`, error);
+      return hit?.text;
+    }
     known.set(name, { value, text });
     return text;
   };
@@ -106,7 +114,8 @@ export const createCopyWriter = () => {
     text(staged: Record<string, unknown>): string {
       const texts: Record<string, string> = {};
       for (const [name, value] of Object.entries(staged)) {
-        if (value !== undefined) texts[name] = sliceText(name, value);
+        const text = value === undefined ? undefined : sliceText(name, value);
+        if (text !== undefined) texts[name] = text;
       }
       return JSON.stringify(texts);
     },

@@ -599,3 +599,23 @@ describe('dispatching', () => {
     expect(loaded.store.store.getState().ConfigReducer.appTheme).toBe('dark');
   });
 });
+
+describe('the stored copy writer', () => {
+  const { createCopyWriter } =
+    jest.requireActual<typeof import('../persistence')>('../persistence');
+
+  it('writes the other slices when one cannot be serialised; that one keeps its last text', () => {
+    const writer = createCopyWriter();
+    const auth = { secrets: { token: 't1' } };
+    const first = JSON.parse(writer.text({ AuthReducer: auth, ConfigReducer: { theme: 'dark' } }));
+    expect(JSON.parse(first.ConfigReducer)).toEqual({ theme: 'dark' });
+
+    const cyclic: Record<string, unknown> = { theme: 'light' };
+    cyclic.self = cyclic;
+    const next = JSON.parse(
+      writer.text({ AuthReducer: { secrets: { token: 't2' } }, ConfigReducer: cyclic }),
+    );
+    expect(JSON.parse(next.AuthReducer)).toEqual({ secrets: { token: 't2' } });
+    expect(JSON.parse(next.ConfigReducer)).toEqual({ theme: 'dark' });
+  });
+});

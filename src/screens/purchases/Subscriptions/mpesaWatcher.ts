@@ -100,7 +100,12 @@ export const failureEventTarget = (data: unknown, account: string): FailureEvent
   return text === account || text === paymentChannelName(account) ? 'this' : 'other';
 };
 
-export type StatusAnswer = { ok: true; data: unknown } | { ok: false };
+/**
+ * A status check's answer. A failed call that never reached the backend
+ * (`unanswered`: no network, an HTTP error, a deadline) says nothing of the
+ * payment, which may still confirm.
+ */
+export type StatusAnswer = { ok: true; data: unknown } | { ok: false; unanswered?: boolean };
 
 export type FailureKind = 'failureEvent' | 'statusCheck';
 
@@ -278,7 +283,11 @@ export const watchMpesaPayment = (deps: MpesaWatchDeps): MpesaAttempt => {
     },
     statusAnswered(answer) {
       if (phase !== 'checking') return;
-      const status = answer.ok ? paymentStatusOf(answer.data) : 'failed';
+      const status: PaymentStatus = answer.ok
+        ? paymentStatusOf(answer.data)
+        : answer.unanswered === true
+          ? 'unconfirmed'
+          : 'failed';
       if (status === 'paid') {
         phase = 'completed';
         deps.showStatus(MpesaStatus.verified);

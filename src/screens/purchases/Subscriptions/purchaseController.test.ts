@@ -15,7 +15,7 @@ const PLAN: PaymentPlan = { id: 12, title: 'Weekly', cost: 350, price: '350', cu
 interface Flow {
   h: PurchaseHarness;
   flow: PurchaseController;
-  answer(type: string, idOf: Parameters<PurchaseHarness['lastId']>[0]): void;
+  answer(type: string, idOf: Parameters<PurchaseHarness['lastId']>[0], error?: unknown): void;
 }
 
 const mount = (phone = '', newspaper?: Record<string, unknown>): Flow => {
@@ -25,7 +25,7 @@ const mount = (phone = '', newspaper?: Record<string, unknown>): Flow => {
   return {
     h,
     flow,
-    answer: (type, idOf) => flow.storeChanged(type, h.lastId(idOf)),
+    answer: (type, idOf, error) => flow.storeChanged(type, h.lastId(idOf), error),
   };
 };
 
@@ -367,6 +367,17 @@ describe('the card page', () => {
     expect(flow.getState().dialogVisible).toBe(false);
   });
 
+  it('a page that leaves after the return page closes the frame; the verification decides', () => {
+    const { h, flow, answer } = atCardPage();
+    flow.cardPageLoaded(
+      `${RETURN}?TransID=77&CCDapproval=A%2B1&PnrID=P&TransactionToken=T&CompanyRef=C`,
+    );
+    flow.cardPageLeft();
+    expect(flow.getState()).toMatchObject({ cardPageSource: '', dialogVisible: false });
+    answer(ActionTypes.VERIFY_MERCHANT_PAYMENT_SUCCESS, 'verifyMerchantPaymentToken');
+    expect(h.count('purchase')).toBe(1);
+  });
+
   it('the back page returns to step 1 and logs remove_from_cart', () => {
     const { h, flow } = atCardPage();
     flow.cardPageLoaded('https://site.example/account/subscription/mobile/back');
@@ -526,7 +537,7 @@ describe('the mobile-money wait in the flow', () => {
     expect(h.count('purchase')).toBe(1);
   });
 
-  it('a wait that stays unconfirmed says so, never that it failed; "OK" resets', async () => {
+  it('a wait that stays unconfirmed says so, never that it failed; "OK" keeps the wait, so a late payment completes', async () => {
     const { h, answer, flow } = atStep3();
     flow.makePayment();
     answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
@@ -546,8 +557,46 @@ describe('the mobile-money wait in the flow', () => {
     });
     expect(h.count('purchase')).toBe(0);
     flow.dialogAction();
-    expect(flow.getState()).toMatchObject({ step: 1, promptPending: false });
-    expect(h.realtime.current).toBeNull();
+    // No second prompt while the first may still confirm.
+    expect(flow.getState()).toMatchObject({ step: 3, promptPending: true, dialogVisible: false });
+    expect(h.realtime.current).not.toBeNull();
+    h.realtime.emit('payment.VEQ1', { transaction: { status: 1 } });
+    h.clock.advance(2500);
+    expect(h.count('purchase')).toBe(1);
+  });
+
+  it.each([
+    ['no network', { transport: true, name: 'FirebaseError', code: 'unavailable' }],
+    ['the deadline', { transport: true, name: 'FirebaseError', code: 'deadline-exceeded' }],
+  ])(
+    'a status check that got no answer (%s) keeps the wait; the paid event completes',
+    async (_, error) => {
+      const { h, answer, flow } = atStep3();
+      flow.makePayment();
+      answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+      h.realtime.connect();
+      await settle();
+      h.clock.advance(30000);
+      answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_FAIL, 'checkMpesaPaymentStatus', error);
+      expect(flow.getState().statusBanner.message).toBe('Waiting for Payment Confirmation...');
+      expect(flow.getState().dialogVisible).toBe(false);
+      h.clock.advance(5000);
+      h.realtime.emit('payment.VEQ1', { transaction: { status: 1 } });
+      h.clock.advance(2500);
+      expect(h.count('purchase')).toBe(1);
+    },
+  );
+
+  it('a status check the backend itself refused fails the attempt', async () => {
+    const { h, answer, flow } = atStep3();
+    flow.makePayment();
+    answer(ActionTypes.REQUEST_MPESA_PROMPT_SUCCESS, 'requestMpesaPrompt');
+    h.realtime.connect();
+    await settle();
+    h.clock.advance(30000);
+    answer(ActionTypes.CHECK_MPESA_PAYMENT_STATUS_FAIL, 'checkMpesaPaymentStatus', 'Declined');
+    expect(flow.getState().statusBanner.message).not.toBe('Waiting for Payment Confirmation...');
+    expect(flow.getState().dialogVisible).toBe(true);
   });
 
   it('a repeated answer of the prompt does not restart a wait that was paid', async () => {
@@ -609,7 +658,7 @@ describe('closing a dialog with the system back', () => {
     ['promptError', 'act'],
     ['failureEvent', 'act'],
     ['statusError', 'act'],
-    ['paymentUnconfirmed', 'act'],
+    ['paymentUnconfirmed', 'hide'],
     ['malformedAddress', 'act'],
     ['checkoutError', 'act'],
     ['verifyError', 'act'],

@@ -8,6 +8,7 @@ import type { PaymentPlan } from '@/common/types';
 import { formatPhoneNumber, validateSafaricomPhoneNumber } from '@/common/Utils';
 import type { DocumentData, DocumentPath } from '@/services/documents/types';
 import type { RealtimeClient } from '@/services/realtime/types';
+import { isTransportFailure } from '@/state/failureText';
 import type { BoundActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -105,7 +106,8 @@ export interface PurchaseController {
   proceedToPayment(): void;
   makePayment(): void;
   /** Reacts to the slice's record of the last answer. */
-  storeChanged(msType: unknown, requestRefId: unknown): void;
+  /** An answer to one of the flow's requests, with the failure it carries, if any. */
+  storeChanged(msType: unknown, requestRefId: unknown, error?: unknown): void;
   /** A page of the card payment site has loaded at this address. */
   cardPageLoaded(address: string): void;
   /** The card page went to a page it may not show: it is closed with the failure dialog. */
@@ -310,7 +312,10 @@ export const createPurchaseController = (
       );
   };
 
-  const onStoreResult = (result: NonNullable<ReturnType<typeof storeResultFor>>) => {
+  const onStoreResult = (
+    result: NonNullable<ReturnType<typeof storeResultFor>>,
+    error: unknown,
+  ) => {
     logger.log('Purchase result', { result });
     switch (result) {
       case 'plansLoaded':
@@ -346,7 +351,7 @@ export const createPurchaseController = (
         attempt?.statusAnswered({ ok: true, data: deps.read().mpesaPaymentStatus });
         return;
       case 'statusFailed':
-        attempt?.statusAnswered({ ok: false });
+        attempt?.statusAnswered({ ok: false, unanswered: isTransportFailure(error) });
         return;
       case 'checkoutDone': {
         if (isFreePlan(plan())) {
@@ -441,10 +446,10 @@ export const createPurchaseController = (
       } else if (state.cardCheckoutPending) return;
       makePayment();
     },
-    storeChanged(msType, requestRefId) {
+    storeChanged(msType, requestRefId, error) {
       if (disposed) return;
       const result = storeResultFor(msType, requestRefId, state.ids);
-      if (result) onStoreResult(result);
+      if (result) onStoreResult(result, error);
     },
     cardPageLoaded(address) {
       if (disposed || state.step !== 4) return;
@@ -467,6 +472,8 @@ export const createPurchaseController = (
       if (disposed || state.step !== 4 || state.cardPageSource === '' || state.completed) return;
       logger.log('The card page left its secure pages');
       dispatch({ type: 'cardPageClosed' });
+      // Past the return page the payment is being verified: its answer decides.
+      if (Object.keys(state.redirectParams).length > 0) return;
       showDialog({ kind: 'checkoutError' });
     },
     confirmExit() {
@@ -486,6 +493,9 @@ export const createPurchaseController = (
         case 'purchaseSuccessful':
           resetPurchaseFlow();
           deps.openPurchasedRelease();
+          return;
+        case 'paymentUnconfirmed':
+          // The payment may still confirm: the wait and its channel stay while the screen is open.
           return;
         case undefined:
           return;

@@ -331,10 +331,13 @@ interface DialogHandlers {
  * What closing a dialog another way (the system back) does: the same as its
  * button, so a failure never leaves the attempt pending; "Cancel" where the
  * dialog has one. The purchase dialog only hides: nothing is pending after a
- * purchase, and back shows it again.
+ * purchase, and back shows it again. Nor does the notice of a payment not
+ * confirmed yet end anything: the payment may still confirm.
  */
 export const closeActionOf = (kind: DialogKind): 'act' | 'hide' =>
-  kind === 'confirmExit' || kind === 'purchaseSuccessful' ? 'hide' : 'act';
+  kind === 'confirmExit' || kind === 'purchaseSuccessful' || kind === 'paymentUnconfirmed'
+    ? 'hide'
+    : 'act';
 
 const DIALOGS: Record<
   DialogKind,

@@ -110,7 +110,7 @@ export const usePurchaseFlow = ({ navigation, route }: SubscriptionsScreenProps)
   useOwnOutcomes(
     'MicroserviceReducer',
     () => Object.values(controller.getState().ids),
-    ({ type, requestRefId }) => controller.storeChanged(type, requestRefId),
+    ({ type, requestRefId, error }) => controller.storeChanged(type, requestRefId, error),
   );
 
   const onFocusChange = useEffectEvent(() => controller.focusChanged());

@@ -8,9 +8,12 @@ import { createTestStore, renderWithProviders, type TestState } from '@test/rend
 
 import { ActiveTab } from './ActiveTab';
 
+// The tests run on a fixed day: a sign-in kept until an hour after it.
+const NOW = new Date('2026-06-15T09:00:00Z').getTime();
+
 const signedIn: TestState = {
   AuthReducer: {
-    secrets: { email: 'amina@example.com', token: 'tok-1', expires_on: Date.now() + 3600000 },
+    secrets: { email: 'amina@example.com', token: 'tok-1', expires_on: NOW + 3600000 },
     userProfile: { id: 7, name: 'Amina', userId: 'u-7', email: 'amina@example.com' },
   },
 };
@@ -69,7 +72,7 @@ const answerLoad = async (body: unknown) => {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
   fakeProxy.reset();
   fakeIds.reset();
   fakeFiles.reset();
@@ -120,7 +123,7 @@ describe('Active tab', () => {
     mount({
       AuthReducer: {
         ...signedIn.AuthReducer,
-        secrets: { email: 'amina@example.com', expires_on: Date.now() + 3600000 },
+        secrets: { email: 'amina@example.com', expires_on: NOW + 3600000 },
       },
     });
     await act(async () => {
