@@ -4,11 +4,10 @@ import { useSelector, useStore } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { RootState } from '@/state/rootReducer';
+import { selectStoredTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import { DEFAULT_THEME_DELAY_MS, defaultThemeFor } from './defaultTheme';
-
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme;
 
 /**
  * Mounts the navigation frame with the stored theme. At mount and on every
@@ -16,7 +15,7 @@ const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme;
  * moment, takes the device's scheme.
  */
 export const AppContainer = () => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useSelector(selectStoredTheme);
   const { setAppTheme } = useActionCreators();
   const store = useStore<RootState>();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -26,7 +25,7 @@ export const AppContainer = () => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       // The theme as it stands when the timer fires, not when it was started.
-      const next = defaultThemeFor(selectTheme(store.getState()), Appearance.getColorScheme());
+      const next = defaultThemeFor(selectStoredTheme(store.getState()), Appearance.getColorScheme());
       if (next) setAppTheme(next);
     }, DEFAULT_THEME_DELAY_MS);
     timers.current.add(timer);

@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecordList, asText, errorRecord, isRecord } from './guards';
+import { asKeyText, asList, asNumber, asRecordList, asText, errorRecord, isRecord } from './guards';
 
 describe('guards', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('guards', () => {
     expect(asText('a')).toBe('a');
     expect(asNumber(Number.NaN, 1)).toBe(1);
     expect(asNumber('3')).toBe(0);
+  });
+});
+
+describe('asKeyText', () => {
+  it.each([
+    ['ke-1', 'ke-1'],
+    ['', undefined],
+    [42, '42'],
+    [0, '0'],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [['KE'], undefined],
+    [null, undefined],
+  ])('%p gives %p', (value, key) => {
+    expect(asKeyText(value)).toBe(key);
   });
 });
 

@@ -24,6 +24,13 @@ export const asRecord = (value: unknown): Fields => (isRecord(value) ? value : {
 export const asNumber = (value: unknown, fallback = 0): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
+/** A key or id as text when it is a non-empty text or a finite number; else undefined. */
+export const asKeyText = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+};
+
 /** What an analytics event or a log line may carry of a failure. */
 export interface ErrorRecord {
   name: string;

@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 
 import { Colors } from '@/common';
 import type { AppTheme } from '@/state/config/reducer';
-import type { RootState } from '@/state/rootReducer';
+import { selectTheme } from '@/state/selectors';
 
 /** The theme a component draws with: anything but "dark" draws light. */
 export type ThemeName = AppTheme | (string & {}) | undefined;
@@ -123,7 +123,4 @@ const light: ThemeColors = Object.freeze({
 export const themeColors = (appTheme: ThemeName): ThemeColors => (isDark(appTheme) ? dark : light);
 
 /** The stored theme for the connected components, "light" when none is stored yet. */
-export const selectAppTheme = (state: Pick<RootState, 'ConfigReducer'>): AppTheme =>
-  state.ConfigReducer?.appTheme ?? 'light';
-
-export const useStoreTheme = (): AppTheme => useSelector(selectAppTheme);
+export const useStoreTheme = (): AppTheme => useSelector(selectTheme);

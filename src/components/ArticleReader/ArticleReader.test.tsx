@@ -174,7 +174,7 @@ describe('ArticleReader audio', () => {
     await settle();
     expect(eventParams('GET_ARTICLE_AUDIO_ERROR')).toEqual({
       screen: 'ReadPaper::ArticleReader',
-      error: JSON.stringify({ message: 'No audio', code: 404 }),
+      error: JSON.stringify({ name: 'Error', message: 'No audio', code: 404 }),
       timestamp: expect.any(String),
     });
     expect(playButton()).toBeNull();
@@ -304,7 +304,7 @@ describe('ArticleReader playback error', () => {
     expect(props.showAlert).toHaveBeenCalledWith(PLAYBACK_ALERT);
     expect(eventParams('PLAYBACK_ERROR')).toEqual({
       screen: 'ReadPaper::ArticleReader',
-      error: JSON.stringify({ message: 'Forbidden', code: 'playback-source' }),
+      error: JSON.stringify({ name: 'Error', message: 'Forbidden', code: 'playback-source' }),
       timestamp: expect.any(String),
     });
     expect(calls).toEqual(['closeModal', 'showAlert']);

@@ -1,6 +1,6 @@
 // What the article reader reports to analytics and shows after a failed playback.
+import { errorRecord } from '@/common/guards';
 import type { AlertData } from '@/common/types';
-import { errorRecord } from '@/services/audio/setupFailure';
 
 export const READER_SCREEN = 'ReadPaper::ArticleReader';
 export const PLAY_SCREEN = 'ReadPaper::ArticleReader -> playAudio()';

@@ -10,10 +10,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Data, Media, Utils } from '@/common';
 import type { Country } from '@/common/types';
 import { ActionCreators } from '@/state/ActionCreators';
-import type { RootState } from '@/state/rootReducer';
+import {
+  selectCountry,
+  selectPickerVisible,
+  selectTheme,
+  selectUserProfile,
+} from '@/state/selectors';
 
 import { flagImageSource } from '../releaseImageSource';
-import { isDark, selectAppTheme } from '../theme';
+import { isDark } from '../theme';
 
 import {
   bellIconFor,
@@ -44,10 +49,6 @@ export interface HeaderProps {
 const NOTIFICATIONS_ROUTE = 'Notifications';
 const EMPTY = {};
 
-const selectUserProfile = (state: RootState) =>
-  (state.AuthReducer as { userProfile?: { name?: unknown } } | undefined)?.userProfile;
-const selectCountry = (state: RootState) => state.ConfigReducer?.country;
-const selectPickerVisible = (state: RootState) => state.ConfigReducer?.countryPickerVisible;
 
 /** The app header: the Home variant with flag, logo and greeting, else a back chevron and a title. */
 export const Header = ({
@@ -60,7 +61,7 @@ export const Header = ({
   const screenNavigation = useNavigation() as unknown as HeaderNavigation;
   const navigation = navigationProp ?? screenNavigation;
   const dispatch = useDispatch();
-  const appTheme = useSelector(selectAppTheme);
+  const appTheme = useSelector(selectTheme);
   const userProfile = useSelector(selectUserProfile);
   const country = useSelector(selectCountry);
   const pickerVisible = useSelector(selectPickerVisible);

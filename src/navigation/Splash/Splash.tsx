@@ -8,6 +8,7 @@ import { useSelector, useStore } from 'react-redux';
 import { supported_countries } from '@/common/Data';
 import type { Country } from '@/common/types';
 import type { RootState } from '@/state/rootReducer';
+import { selectCountries, selectCountry, selectStoredTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -24,11 +25,10 @@ import { defaultCountryFor, HAND_OVER, HAND_OVER_MS, needsCountryList } from './
 const EMPTY_COUNTRY: Partial<Country> = {};
 const NO_COUNTRIES: Country[] = [];
 
-const selectTheme = (state: RootState) => state.ConfigReducer?.appTheme;
-const selectCountry = (state: RootState) =>
-  (state.ConfigReducer?.country as Partial<Country> | undefined) ?? EMPTY_COUNTRY;
+const countryOf = (state: RootState) =>
+  (selectCountry(state) as Partial<Country> | undefined) ?? EMPTY_COUNTRY;
 const selectMsType = (state: RootState) => state.MicroserviceReducer?.msType ?? '';
-const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries ?? NO_COUNTRIES;
+const countriesOf = (state: RootState) => selectCountries(state) ?? NO_COUNTRIES;
 
 // The browser has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -44,7 +44,7 @@ const fromRight = {
 
 /** The first screen: makes sure a country list and a country exist, then hands over to Home. */
 export const Splash = ({ navigation }: Pick<SplashScreenProps, 'navigation'>) => {
-  const appTheme = useSelector(selectTheme);
+  const appTheme = useSelector(selectStoredTheme);
   const msType = useSelector(selectMsType);
   const store = useStore<RootState>();
   const { setCountry, getCountries } = useActionCreators();
@@ -57,15 +57,15 @@ export const Splash = ({ navigation }: Pick<SplashScreenProps, 'navigation'>) =>
     const state = store.getState();
     const next = defaultCountryFor(
       msType,
-      selectCountry(state),
-      selectCountries(state),
+      countryOf(state),
+      countriesOf(state),
       supported_countries,
     );
     if (next) setCountry(next);
   }, [msType, setCountry, store]);
 
   useEffect(() => {
-    if (needsCountryList(selectCountries(store.getState()))) getCountries();
+    if (needsCountryList(countriesOf(store.getState()))) getCountries();
     const timer = setTimeout(
       () => navigation.replace(HAND_OVER.name, HAND_OVER.params),
       HAND_OVER_MS,

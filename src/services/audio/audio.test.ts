@@ -1,9 +1,9 @@
 // The phone module over a fake react-native-track-player.
+import { errorRecord } from '@/common/guards';
 import { logger } from '@/common/logger';
 import { analyticsService } from '@/services/analytics';
 
 import { SetupTrackPlayer, TrackPlayerService } from './index';
-import { errorRecord } from './setupFailure';
 
 jest.unmock('@/services/audio');
 
@@ -91,9 +91,9 @@ describe('SetupTrackPlayer', () => {
   });
 
   it.each([
-    [null, { message: 'null' }],
-    [{ code: 7 }, { code: 7 }],
-    ['boom', { message: 'boom' }],
+    [null, { name: 'Error', message: 'null' }],
+    [{ code: 7 }, { name: 'Error', message: '', code: 7 }],
+    ['boom', { name: 'Error', message: 'boom' }],
   ])('reports a failure without a message (%j) without throwing', async (failure, record) => {
     mockPlayer.setupPlayer.mockRejectedValueOnce(failure);
     await expect(SetupTrackPlayer()).resolves.toBe(false);

@@ -215,9 +215,6 @@ const BACKEND_TYPES: ReadonlySet<string> = new Set([
   ActionTypes.VERIFY_APPLE_PURCHASE_SUCCESS,
 ]);
 
-/** The backend outcome types this slice records. */
-export const MICROSERVICE_TYPES: ReadonlySet<string> = BACKEND_TYPES;
-
 /**
  * Every recorded outcome carries its type and its request id (absent when it
  * has none), and joins the recent outcomes with its error, if any.

@@ -19,8 +19,8 @@ import { newRequestId } from '@/services/ids';
 import type { AppTheme } from '@/state/config/reducer';
 import { useActionCreators } from '@/state/useActionCreators';
 
-import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { selectMainSession, selectSecrets, selectUserProfile } from '@/state/selectors';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 import { userDocumentPath } from '../ProfilePhoto/photoRules';

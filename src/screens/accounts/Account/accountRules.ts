@@ -4,7 +4,7 @@ import { asRecord, asText } from '@/common/guards';
 import type { InfoModalData } from '@/common/types';
 import type { OriginTarget } from '@/navigation/routeOrigins';
 
-import { infoDialog } from '../dialogRecords';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 
 export const PAGE = 'Account';
 

@@ -12,12 +12,12 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectSecrets, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { ControlBar, FormTitle, PasswordField, SubmitButton } from '../accountFields';
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { failureReasonOf, fieldText, maskedEmailOf } from '../SignIn/signInRules';
 
 import {

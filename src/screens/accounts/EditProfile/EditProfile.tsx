@@ -15,8 +15,8 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectSecrets, selectUserProfile } from '../accountSelectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { selectSecrets, selectUserProfile } from '@/state/selectors';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { ProfilePhoto, UploadBar } from '../ProfilePhoto/ProfilePhoto';
 import { useProfilePhoto } from '../ProfilePhoto/useProfilePhoto';
 

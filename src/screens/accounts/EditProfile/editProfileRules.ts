@@ -12,7 +12,7 @@ import {
   type OriginReset,
 } from '@/navigation/routeOrigins';
 
-import { failureDialog, infoDialog } from '../dialogRecords';
+import { failureDialog, infoDialog } from '@/components/InfoDialog/dialogRecords';
 import { EXAMPLE_EMAIL } from '../SignIn/dialogs';
 
 export const PAGE = 'Edit Profile';

@@ -9,7 +9,7 @@ import type { InfoModalData } from '@/common/types';
 import { InfoModal } from '@/components';
 import type { ThemeName } from '@/components/theme';
 
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 
 import { initialsOf } from './photoRules';
 import { createStyles } from './styles';

@@ -11,8 +11,8 @@ import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
 import { createFormStyles } from '../formStyles';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import {
   AccountFrame,
   ControlBar,

@@ -5,7 +5,7 @@ import type { InfoModalData } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
 import { isReportedFailure } from '@/state/failureText';
 
-import { infoDialog } from '../dialogRecords';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 import { ownResultFor, type AuthResult, type SignInResult } from '../SignIn/signInRules';
 
 export const PAGE = 'RecoverPassword';

@@ -10,15 +10,14 @@ import { useStoreTheme } from '@/components/theme';
 import { resetToOrigin } from '@/navigation/routeOrigins';
 import type { AuthScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
-import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectUserProfile } from '../accountSelectors';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
-import { LoadingPanel, useLoadingPanel } from '../LoadingPanel';
+import { selectCountries, selectUserProfile } from '@/state/selectors';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { LoadingPanel, useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { ControlBar, WithControlBar } from '../accountFields';
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { maskedEmailOf } from '../SignIn/signInRules';
 
 import {
@@ -37,7 +36,6 @@ import {
 } from './selectCountryRules';
 import { createStyles } from './styles';
 
-const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 
 /** The second step of registration: a tap on a country sends the registration. */
 export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {

@@ -15,7 +15,7 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectMainSession, selectSecrets, selectUserProfile } from '../accountSelectors';
+import { selectMainSession, selectSecrets, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
 import {
   EMAIL_INPUT,
@@ -26,7 +26,7 @@ import {
   PasswordField,
   SubmitButton,
 } from '../accountFields';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { useLegalDocumentReader } from '../legalDocuments';
 import { LegalLinks, LegalReader } from '../LegalLinks';
 

@@ -1,7 +1,7 @@
 // The records of the sign-in screen's information dialog.
 import type { InfoModalData } from '@/common/types';
 
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 
 /** The address shown at the end of the e-mail hint. */
 export const EXAMPLE_EMAIL = 'jane.doe@example.com';

@@ -14,9 +14,9 @@ import { newRequestId } from '@/services/ids';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { selectMainSession, selectUserProfile } from '../accountSelectors';
+import { selectMainSession, selectUserProfile } from '@/state/selectors';
 import { createFormStyles } from '../formStyles';
-import { InfoDialog, useInfoDialog } from '../InfoDialog';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import {
   ControlBar,
   EMAIL_INPUT,

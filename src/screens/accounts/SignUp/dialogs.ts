@@ -1,7 +1,7 @@
 // The records of the sign-up screen's information dialog.
 import type { InfoModalData } from '@/common/types';
 
-import { failureDialog } from '../dialogRecords';
+import { failureDialog } from '@/components/InfoDialog/dialogRecords';
 import { EXAMPLE_EMAIL, EXAMPLE_PASSWORD } from '../SignIn/dialogs';
 
 import type { SignUpFailure } from './signUpRules';

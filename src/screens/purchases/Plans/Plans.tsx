@@ -5,8 +5,9 @@ import { useSelector } from 'react-redux';
 
 import { Strings } from '@/common';
 import { asRecordList, asText } from '@/common/guards';
-import type { CancelReason, InfoModalData, UserPlan } from '@/common/types';
-import { InfoModal, PlanItem } from '@/components';
+import type { CancelReason, UserPlan } from '@/common/types';
+import { PlanItem } from '@/components';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { TabsLayout } from '@/components/Layouts';
 import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
 import { NoticeBanner } from '@/components/NoticeBanner/NoticeBanner';
@@ -15,7 +16,7 @@ import type { PlansScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectSecrets, selectTheme } from '@/state/selectors';
+import { selectSecrets, selectTheme, selectUserProfile } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
@@ -33,7 +34,6 @@ import { createStyles } from './styles';
 
 const { CommonMessages } = Strings.English.Messages;
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 const selectPlans = (state: RootState) => state.MicroserviceReducer?.userPlans;
 const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelReasons;
 
@@ -41,7 +41,7 @@ const selectReasons = (state: RootState) => state.MicroserviceReducer?.cancelRea
 export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   const appTheme = useSelector(selectTheme);
   const secrets = useSelector(selectSecrets);
-  const profile = useSelector(selectProfile);
+  const profile = useSelector(selectUserProfile);
   const storedPlans = useSelector(selectPlans);
   const storedReasons = useSelector(selectReasons);
   const plans = useMemo(() => asRecordList(storedPlans) as unknown as UserPlan[], [storedPlans]);
@@ -71,8 +71,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   const [keptIdentifier, setKeptIdentifier] = useState('');
   const [chosenReason, setChosenReason] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const dialog = useInfoDialog();
 
   const loadPlans = () => {
     if (isTokenExpired(secrets)) return;
@@ -95,7 +94,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
   });
 
   const closeDialog = () => {
-    setDialogVisible(false);
+    dialog.hideDialog();
     setKeptIdentifier('');
     setCancelling(false);
   };
@@ -120,12 +119,11 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
       plan: planNameFor(plans, keptIdentifier),
       close: closeDialog,
     };
-    setInfoModalData(
+    dialog.showDialog(
       outcome.kind === 'cancelled'
         ? cancelledDialog(texts)
         : cancelFailedDialog({ ...texts, error: error ?? '' }),
     );
-    setDialogVisible(true);
   };
 
   // Each answer to its own requests, however many land before it renders.
@@ -203,9 +201,7 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
         onUnsubscribe={sendCancellation}
         onRefresh={loadReasons}
       />
-      {dialogVisible && Object.keys(infoModalData).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
     </TabsLayout>
   );
 };

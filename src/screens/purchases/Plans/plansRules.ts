@@ -2,8 +2,9 @@
 // own, and the texts of its cancellation dialogs.
 import { asRecord, asText, isRecord } from '@/common/guards';
 import type { InfoModalData, UserPlan } from '@/common/types';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 import { ActionTypes } from '@/state/ActionTypes';
-import { backendFailureMessage } from '@/state/failureText';
+import { failureTextFor } from '@/state/failureText';
 
 export type PlansView =
   /** Nobody is signed in: ask them to. */
@@ -111,58 +112,37 @@ export const reasonIdFor = (reasons: readonly unknown[], chosen: string): string
   return chosen;
 };
 
-/** The `message` of a failure record, when it carries a text one. */
-export const failureMessageOf = (error: unknown): string => {
-  if (typeof error === 'string') return '';
-  return (backendFailureMessage(error) ?? '').trim();
-};
-
 interface DialogInputs {
   name: string;
   plan: string;
   close: () => void;
 }
 
-const dialog = (fields: InfoModalData, close: () => void): InfoModalData => ({
-  buttonText: 'Okay',
-  hasCancel: false,
-  iconShown: true,
-  buttonAction: close,
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-  ...fields,
-});
-
 export const cancelledDialog = ({ name, plan, close }: DialogInputs): InfoModalData =>
-  dialog(
-    {
-      title: 'Subscription Cancelled!',
-      message: `Dear ${name}, the cancellation request for your subscription to ${plan} was successful.Thank you for chosing to get your news with us.`,
-      modalType: 'info',
-    },
-    close,
-  );
+  infoDialog({
+    title: 'Subscription Cancelled!',
+    message: `Dear ${name}, the cancellation request for your subscription to ${plan} was successful.Thank you for chosing to get your news with us.`,
+    buttonText: 'Okay',
+    modalType: 'info',
+    onButton: close,
+  });
 
 export const cancelFailedDialog = ({
   name,
   plan,
   close,
   error,
-}: DialogInputs & { error: unknown }): InfoModalData => {
-  const backendMessage = failureMessageOf(error);
-  return dialog(
-    {
-      title: 'Cancellation Failed!',
-      message:
-        backendMessage !== ''
-          ? backendMessage
-          : `Dear ${name}, the cancellation request for your subscription to ${plan} was unsuccessful at the moment. Please try again later.`,
-      modalType: 'failure',
-    },
-    close,
-  );
-};
+}: DialogInputs & { error: unknown }): InfoModalData =>
+  infoDialog({
+    title: 'Cancellation Failed!',
+    message: failureTextFor(
+      error,
+      `Dear ${name}, the cancellation request for your subscription to ${plan} was unsuccessful at the moment. Please try again later.`,
+    ),
+    buttonText: 'Okay',
+    modalType: 'failure',
+    onButton: close,
+  });
 
 /**
  * A list key: the record's id, else its position. The position goes with the

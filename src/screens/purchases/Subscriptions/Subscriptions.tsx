@@ -10,7 +10,7 @@ import { TabsLayout } from '@/components/Layouts';
 import { isDark } from '@/components/theme';
 import type { SubscriptionsScreenProps } from '@/navigation/types';
 import type { RootState } from '@/state/rootReducer';
-import { selectTheme } from '@/state/selectors';
+import { selectTheme, selectUserProfile } from '@/state/selectors';
 
 import { CardPageView } from './CardPageView';
 import { dialogRecordFor } from './purchaseFlow';
@@ -19,14 +19,13 @@ import { ModeStep, OptionStep, PlanStep } from './Steps';
 import { createStyles } from './styles';
 import { plansIn, usePurchaseFlow } from './usePurchaseFlow';
 
-const selectProfile = (state: RootState) => state.AuthReducer?.userProfile;
 
 /** The purchase screen: a plan, the coupon and mode, the option and number, the card page. */
 export const Subscriptions = (props: SubscriptionsScreenProps) => {
   const { navigation, route } = props;
   const { controller, state, productKey } = usePurchaseFlow(props);
   const appTheme = useSelector(selectTheme);
-  const profile = asRecord(useSelector(selectProfile));
+  const profile = asRecord(useSelector(selectUserProfile));
   const storedPlans = useSelector(
     (root: RootState) => root.MicroserviceReducer?.productsPaymentPlans?.[productKey],
   );

@@ -10,6 +10,7 @@ import {
 import { isFreeCost, readCost } from '@/common/cost';
 import { asText, isRecord } from '@/common/guards';
 import type { InfoModalData, PaymentPlan } from '@/common/types';
+import { infoDialog, type DialogParts } from '@/components/InfoDialog/dialogRecords';
 import { ActionTypes } from '@/state/ActionTypes';
 
 import type { ReturnParams } from './cardPage';
@@ -340,7 +341,7 @@ export const closeActionOf = (kind: DialogKind): 'act' | 'hide' =>
 
 const DIALOGS: Record<
   DialogKind,
-  (texts: DialogTexts, message?: string) => Omit<InfoModalData, 'buttonAction' | 'setModalVisible'>
+  (texts: DialogTexts, message?: string) => Omit<DialogParts, 'onButton' | 'onClose'>
 > = {
   plansError: ({ name, paper }) => ({
     title: 'Error Getting Plans!',
@@ -418,14 +419,9 @@ export const dialogRecordFor = (
   dialog: DialogState,
   texts: DialogTexts,
   { act, hide }: DialogHandlers,
-): InfoModalData => ({
-  hasCancel: false,
-  iconShown: true,
-  ...DIALOGS[dialog.kind](texts, dialog.message),
-  buttonAction: act,
-  setModalVisible: (visible) => {
-    if (visible) return;
-    if (closeActionOf(dialog.kind) === 'act') act();
-    else hide();
-  },
-});
+): InfoModalData =>
+  infoDialog({
+    ...DIALOGS[dialog.kind](texts, dialog.message),
+    onButton: act,
+    onClose: closeActionOf(dialog.kind) === 'act' ? act : hide,
+  });

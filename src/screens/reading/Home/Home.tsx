@@ -5,9 +5,10 @@ import { useSelector, useStore } from 'react-redux';
 import { Configs } from '@/common';
 import { supported_countries } from '@/common/Data';
 import { logger } from '@/common/logger';
-import type { Country, InfoModalData, Release } from '@/common/types';
-import { InfoModal } from '@/components/InfoModal/InfoModal';
-import { LoadingModal } from '@/components/LoadingModal/LoadingModal';
+import type { Country, Release } from '@/common/types';
+import { InfoDialog, useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { CountryPicker } from '@/screens/reading/CountryPicker/CountryPicker';
+import { LoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import { TabsLayout } from '@/components/Layouts';
 import { navigateWithOrigin } from '@/navigation/routeOrigins';
 import type { HomeScreenProps } from '@/navigation/types';
@@ -16,19 +17,23 @@ import { documentStore } from '@/services/documents';
 import { newRequestId } from '@/services/ids';
 import { useInternetReachable } from '@/services/network/useInternetReachable';
 import type { RootState } from '@/state/rootReducer';
-import { selectTheme } from '@/state/selectors';
+import {
+  selectCountries,
+  selectCountry,
+  selectPickerVisible,
+  selectTheme,
+} from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes } from '@/state/useOwnOutcomes';
 
-import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
+import { hasId } from '@/screens/reading/readFlow/readRules';
+import { useReadFlow, useReopenAfterSignIn } from '@/screens/reading/readFlow/useReadFlow';
 
-import { CountryPicker } from './CountryPicker';
-import { hasDialogContent, startupDialogFor } from './dialogs';
+import { startupDialogFor } from './dialogs';
 import {
   countryCodeOf,
   countryListKey,
   fetchStepFor,
-  hasId,
   needsCountryList,
   reachabilityStep,
   releasesFor,
@@ -41,11 +46,7 @@ import { runStartupChecks } from './startupChecks';
 
 const NO_RELEASES: Release[] = [];
 
-const selectCountry = (state: RootState) => state.ConfigReducer?.country;
-const selectPickerVisible = (state: RootState) => state.ConfigReducer?.countryPickerVisible;
 const selectCurrentReleases = (state: RootState) => state.MicroserviceReducer?.currentReleases;
-const selectCountries = (state: RootState): readonly Country[] =>
-  state.MicroserviceReducer?.countries ?? supported_countries;
 
 const HOME_ORIGIN = { stack: 'MainTabs', screen: 'HomeStack' } as const;
 
@@ -55,7 +56,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const countryCode = countryCodeOf(useSelector(selectCountry), supported_countries);
   const releases = releasesFor(useSelector(selectCurrentReleases), countryCode) ?? NO_RELEASES;
   const hasReleases = releases.length > 0;
-  const countries = useSelector(selectCountries);
+  const countries: readonly Country[] = useSelector(selectCountries) ?? supported_countries;
   const countriesKey = useMemo(() => countryListKey(countries), [countries]);
   const pickerVisible = useSelector(selectPickerVisible) === true;
   const store = useStore<RootState>();
@@ -75,20 +76,10 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   const lastReachable = useRef(false);
   const [loading, setLoading] = useState(false);
   const [noReleases, setNoReleases] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
-  const [reopenPending, setReopenPending] = useState(
-    route.params?.isOpeningPaperAfterAuth === true,
-  );
+  const dialog = useInfoDialog();
   const [countryPending, setCountryPending] = useState(
     route.params?.isSettingCountryAfterAuth === true,
   );
-
-  const closeDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setInfoModalData(data);
-    setDialogVisible(true);
-  };
 
   // Triggers of one pass all see the loading flag as it stood before the pass.
   const fetchReleases = (reason: FetchReason) => {
@@ -131,14 +122,6 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
     if (needsCountryList(countries) && reachable) actions.getCountries();
   });
 
-  const onReopen = useEffectEvent(() => {
-    const release = route.params?.newspaper;
-    if (!reopenPending || !release || !hasId(release)) return;
-    navigation.setParams({ isOpeningPaperAfterAuth: false });
-    setReopenPending(false);
-    flow.reopen(release);
-  });
-
   const onSelectedCountry = useEffectEvent(() => {
     const selected = route.params?.selectedCountry;
     if (!countryPending || !selected || !hasId(selected)) return;
@@ -163,8 +146,8 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
         };
       },
     }).then((outcome) => {
-      const dialog = startupDialogFor(outcome, {
-        close: closeDialog,
+      const notice = startupDialogFor(outcome, {
+        close: dialog.hideDialog,
         openStore: () => {
           Linking.openURL(Configs.URLS.store).catch((error: unknown) =>
             logger.error('Could not open the store page', error),
@@ -177,7 +160,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
             extras: { from: HOME_ORIGIN },
           }),
       });
-      if (dialog) showDialog(dialog);
+      if (notice) dialog.showDialog(notice);
       // Signed out at once, while the dialog is up.
       if (outcome.kind === 'sessionExpired') actions.logOut(outcome.token);
     });
@@ -206,7 +189,11 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   useEffect(() => onHasReleases(), [hasReleases]);
   useEffect(() => onReachability(), [reachable]);
   useEffect(() => onCountries(), [countriesKey]);
-  useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
+  useReopenAfterSignIn({
+    params: route.params,
+    clearFlag: () => navigation.setParams({ isOpeningPaperAfterAuth: false }),
+    reopen: flow.reopen,
+  });
   useEffect(() => onSelectedCountry(), [countryPending, route.params?.selectedCountry]);
   useEffect(() => onCountryCode(), [countryCode]);
   useEffect(() => onCreated(), []);
@@ -244,18 +231,9 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
           onCancel={() => actions.toggleCountryPickerVisibility(false)}
         />
       ) : null}
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={flow.panel.visible}
-        modal_title={flow.panel.title}
-        hideModal={flow.hidePanel}
-      />
-      {dialogVisible && hasDialogContent(infoModalData) ? (
-        <InfoModal appTheme={appTheme} {...infoModalData} />
-      ) : null}
-      {flow.dialog.visible && hasDialogContent(flow.dialog.data) ? (
-        <InfoModal appTheme={appTheme} {...flow.dialog.data} />
-      ) : null}
+      <LoadingPanel appTheme={appTheme} panel={flow.panel} />
+      <InfoDialog appTheme={appTheme} dialog={dialog} />
+      <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>
   );
 };

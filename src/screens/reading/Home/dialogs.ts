@@ -1,5 +1,6 @@
-// The records of Home's one information dialog.
+// The records of Home's start-up notices.
 import type { InfoModalData } from '@/common/types';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 
 import type { StartupOutcome } from './startupChecks';
 
@@ -7,20 +8,6 @@ interface DialogActions {
   /** Hides the dialog (Cancel, the system back, or a closing button). */
   close: () => void;
 }
-
-export const paperUnavailableDialog = ({ close }: DialogActions): InfoModalData => ({
-  title: 'Paper Unavailable!',
-  message:
-    "We counld not verify this paper's availability for you at the moment. Please check that you have an active internet connection and try again. If the problem persists, please contact us.",
-  buttonText: 'OK, Got it',
-  modalType: 'info',
-  iconShown: true,
-  hasCancel: false,
-  buttonAction: close,
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-});
 
 export const defaultUpdateMessage = (version: string): string =>
   `New app version ${version} is available. The new update contains new and exciting features and enhancements. Please update to continue enjoying your ePapers`;
@@ -30,18 +17,16 @@ export const updateAvailableDialog = ({
   message,
   openStore,
   close,
-}: DialogActions & { message: string; openStore: () => void }): InfoModalData => ({
-  title: 'Update Available!',
-  message,
-  buttonText: 'Update Now',
-  modalType: 'info',
-  iconShown: true,
-  hasCancel: true,
-  buttonAction: openStore,
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-});
+}: DialogActions & { message: string; openStore: () => void }): InfoModalData =>
+  infoDialog({
+    title: 'Update Available!',
+    message,
+    buttonText: 'Update Now',
+    modalType: 'info',
+    hasCancel: true,
+    onButton: openStore,
+    onClose: close,
+  });
 
 export const sessionExpiredMessage = (name: string): string =>
   `Dear ${name}, Your session has expired or you are currently logged in on a different device. Please sign in again to continue enjoyng your ePapers`;
@@ -51,25 +36,18 @@ export const sessionExpiredDialog = ({
   name,
   close,
   signIn,
-}: DialogActions & { name: string; signIn: () => void }): InfoModalData => ({
-  title: 'Session Expired!',
-  message: sessionExpiredMessage(name),
-  buttonText: 'OK, Got it',
-  modalType: 'info',
-  iconShown: true,
-  hasCancel: false,
-  buttonAction: () => {
-    close();
-    signIn();
-  },
-  setModalVisible: (visible) => {
-    if (!visible) close();
-  },
-});
-
-/** The dialog shows only with a record that holds at least one field. */
-export const hasDialogContent = (data: InfoModalData | null | undefined): data is InfoModalData =>
-  data !== null && data !== undefined && Object.keys(data).length > 0;
+}: DialogActions & { name: string; signIn: () => void }): InfoModalData =>
+  infoDialog({
+    title: 'Session Expired!',
+    message: sessionExpiredMessage(name),
+    buttonText: 'OK, Got it',
+    modalType: 'info',
+    onButton: () => {
+      close();
+      signIn();
+    },
+    onClose: close,
+  });
 
 /** The dialog a start-up outcome shows; null when it shows none. */
 export const startupDialogFor = (

@@ -1,30 +1,9 @@
 import type { Country } from '@/common/types';
 
 import { supported_countries } from '@/common/Data';
+import { wrongKeyValues } from '@test/fixtures/wrongTypes';
 
-import {
-  countryCodeOf,
-  fetchStepFor,
-  isNoSubscriptionReason,
-  needsCountryList,
-  pickerRowsFor,
-  releaseKeyOf,
-} from './homeRules';
-
-describe('isNoSubscriptionReason', () => {
-  it.each([
-    ['No Subscription found', true],
-    ['xx NO SUBSCRIPTION yy', true],
-    ['no  subscription', false],
-    ['expired', false],
-    ['', false],
-    [{ message: 'no subscription' }, false],
-    [new Error('no subscription'), false],
-    [null, false],
-  ])('%p gives %p', (reason, expected) => {
-    expect(isNoSubscriptionReason(reason)).toBe(expected);
-  });
-});
+import { countryCodeOf, fetchStepFor, needsCountryList, releaseKeyOf } from './homeRules';
 
 describe('needsCountryList', () => {
   const entry = (fields: Partial<Country>) => fields as Country;
@@ -35,19 +14,6 @@ describe('needsCountryList', () => {
     [[entry({ country_name: 'Kenya' }), entry({ name: 'Ghana', code: 'GH' })], false],
   ])('%j gives %p', (countries, expected) => {
     expect(needsCountryList(countries)).toBe(expected);
-  });
-});
-
-describe('pickerRowsFor', () => {
-  it('keys rows by code, else country code, and names them by either name', () => {
-    const rows = pickerRowsFor([
-      { country_name: 'Kenya', country_code: 'KE', code: 'ke-1' } as Country,
-      { name: 'Ghana', country_code: 'GH' } as Country,
-    ]);
-    expect(rows.map(({ key, name, flag }) => ({ key, name, flag }))).toEqual([
-      { key: 'ke-1', name: 'Kenya', flag: '' },
-      { key: 'GH', name: 'Ghana', flag: '' },
-    ]);
   });
 });
 
@@ -83,28 +49,7 @@ describe('fetchStepFor', () => {
 });
 
 describe('fields of the wrong type', () => {
-  const hostile = {
-    toString: () => {
-      throw new Error('no text form');
-    },
-  };
-  const junk: [string, unknown][] = [
-    ['a list', ['KE']],
-    ['true', true],
-    ['a record', { code: 'KE' }],
-    ['a record without prototype', Object.create(null)],
-    ['a record whose text form throws', hostile],
-    ['NaN', Number.NaN],
-  ];
-
-  it.each(junk)('a country whose names and codes are %s gets a plain row', (_label, value) => {
-    const rows = pickerRowsFor([
-      { country_name: value, name: value, code: value, country_code: value } as never,
-    ]);
-    expect(rows.map(({ key, name }) => ({ key, name }))).toEqual([{ key: '0', name: '' }]);
-  });
-
-  it.each(junk)('a release whose id is %s is keyed by its position', (_label, value) => {
+  it.each(wrongKeyValues)('a release whose id is %s is keyed by its position', (_label, value) => {
     expect(releaseKeyOf({ id: value } as never, 3)).toBe('3');
   });
 

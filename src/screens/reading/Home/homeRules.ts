@@ -1,17 +1,10 @@
 // Home's decisions, kept apart from the screen so they can be tested by calling them.
-import { asText, isRecord } from '@/common/guards';
+import { asKeyText, asText, isRecord } from '@/common/guards';
 import type { Country, Release } from '@/common/types';
 import { ActionTypes } from '@/state/ActionTypes';
 
 const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';
-
-/** A key or id as text when it is a non-empty text or a finite number; else undefined. */
-const keyText = (value: unknown): string | undefined => {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-};
 
 /** Why a releases fetch is sent; the texts appear in the diagnostic line. */
 export type FetchReason =
@@ -131,53 +124,6 @@ export const releasesOutcomeFor = ({
   return null;
 };
 
-/**
- * Whether a refusal of the read right is for want of a subscription. Only a
- * text reason counts; a record or an Error is some other failure.
- */
-export const isNoSubscriptionReason = (reason: unknown): boolean =>
-  typeof reason === 'string' && reason.toLowerCase().includes('no subscription');
-
-export type ReadOutcome = 'ReadPaper' | 'Subscriptions' | 'PaperUnavailable';
-
-/** Where a read-right answer carrying the kept id leads; null when it is not one. */
-export const readOutcomeFor = ({
-  msType,
-  requestRefId,
-  keptId,
-  error,
-}: OutcomeInput & { error: unknown }): ReadOutcome | null => {
-  if (requestRefId !== keptId) return null;
-  if (msType === ActionTypes.CAN_READ_RELEASE_SUCCESS) return 'ReadPaper';
-  if (msType === ActionTypes.CAN_READ_RELEASE_FAIL) {
-    return isNoSubscriptionReason(error) ? 'Subscriptions' : 'PaperUnavailable';
-  }
-  return null;
-};
-
-/** The subscription date sent with the read-right check: the release's day at midnight UTC. */
-export const subscriptionDateOf = (release: Pick<Release, 'releaseDate'>): string =>
-  `${release.releaseDate ?? ''}T00:00:00.000Z`;
-
-/** Whether a route parameter is a record with an id (a release or a backend country). */
-export const hasId = (value: unknown): boolean => isRecord(value) && isPresent(value.id);
-
-export interface PickerRow {
-  key: string;
-  name: string;
-  flag: string;
-  country: Country;
-}
-
-/** The picker's rows, in list order: keyed by `code`, else `country_code`. */
-export const pickerRowsFor = (countries: readonly Country[]): PickerRow[] =>
-  countries.filter(isRecord).map((country, index) => ({
-    key: keyText(country.code) ?? keyText(country.country_code) ?? String(index),
-    name: [country.country_name, country.name].find((name) => typeof name === 'string') ?? '',
-    flag: typeof country.country_flag === 'string' ? country.country_flag : '',
-    country,
-  }));
-
 /** The key of a release card: its id, else its position. */
 export const releaseKeyOf = (release: Partial<Release>, index: number): string =>
-  (isRecord(release) ? keyText(release.id) : undefined) ?? String(index);
+  (isRecord(release) ? asKeyText(release.id) : undefined) ?? String(index);

@@ -7,13 +7,9 @@ const { width, height } = Constants;
 
 type ThemeName = string | undefined;
 
-/**
- * Home's styles for the theme. `index` is the picker row being drawn, which
- * rounds the top corners of the first one.
- */
-export const createStyles = (appTheme: ThemeName, index = -1) => {
-  const { text: textColor, surface: rowColor, strongText: rowTextColor } = themeColors(appTheme);
-  const corner = width * 0.05;
+/** Home's styles for the theme. */
+export const createStyles = (appTheme: ThemeName) => {
+  const { text: textColor } = themeColors(appTheme);
   return StyleSheet.create({
     view_no_internet: {
       width: width * 0.9,
@@ -37,54 +33,6 @@ export const createStyles = (appTheme: ThemeName, index = -1) => {
     view_carousel: {
       flex: 1,
       width,
-    },
-    bottomsheet_container: {
-      flex: 1,
-      justifyContent: 'flex-end',
-      backgroundColor: Colors.TransBlack,
-    },
-    sav_sheet: {
-      maxHeight: height * 0.8,
-      backgroundColor: rowColor,
-      borderTopLeftRadius: corner,
-      borderTopRightRadius: corner,
-    },
-    touchable_row: {
-      width,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingVertical: height * 0.018,
-      paddingHorizontal: width * 0.06,
-      backgroundColor: rowColor,
-      borderTopLeftRadius: index === 0 ? corner : 0,
-      borderTopRightRadius: index === 0 ? corner : 0,
-    },
-    img_flag: {
-      width: width * 0.08,
-      height: width * 0.08,
-      borderRadius: width * 0.04,
-      marginRight: width * 0.04,
-    },
-    txt_country: {
-      fontFamily: 'Morion-Bold',
-      fontSize: Utils.scaledSize(16),
-      color: rowTextColor,
-    },
-    view_divider: {
-      width,
-      height: StyleSheet.hairlineWidth,
-      backgroundColor: Colors.Gray,
-    },
-    touchable_cancel: {
-      width,
-      alignItems: 'center',
-      paddingVertical: height * 0.02,
-      paddingBottom: height * 0.04,
-      backgroundColor: rowColor,
-    },
-    txt_cancel: {
-      fontSize: Utils.scaledSize(16),
-      color: rowTextColor,
     },
   });
 };

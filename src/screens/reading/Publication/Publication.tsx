@@ -7,7 +7,9 @@ import { Media, Strings } from '@/common';
 import { asRecord, asText } from '@/common/guards';
 import { logger } from '@/common/logger';
 import type { Release } from '@/common/types';
-import { Header, InfoModal, LoadingModal, PublicationItem } from '@/components';
+import { Header, PublicationItem } from '@/components';
+import { LoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
+import { InfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { DayPicker } from '@/components/DayPicker/DayPicker';
 import { TabsLayout } from '@/components/Layouts';
 import { ListSpinner } from '@/components/ListSpinner/ListSpinner';
@@ -15,8 +17,8 @@ import { releaseImageSource } from '@/components/releaseImageSource';
 import { coverLabel, releaseDateText } from '@/components/releaseInfo';
 import type { PublicationsScreenProps } from '@/navigation/types';
 import { useFocusChange } from '@/navigation/useFocusChange';
-import { hasId } from '@/screens/reading/Home/homeRules';
-import { useReadFlow } from '@/screens/reading/readFlow/useReadFlow';
+import { hasId } from '@/screens/reading/readFlow/readRules';
+import { useReadFlow, useReopenAfterSignIn } from '@/screens/reading/readFlow/useReadFlow';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { selectTheme } from '@/state/selectors';
@@ -58,9 +60,6 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
   const [loading, setLoading] = useState(true);
   const releasesId = useRef('');
   const [hadRelease, setHadRelease] = useState(false);
-  const [reopenPending, setReopenPending] = useState(
-    route.params?.isOpeningPaperAfterAuth === true,
-  );
 
   const request = useMemo(
     () => releasesRequestFor(publication, range.from, range.to),
@@ -106,14 +105,6 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
     );
   });
 
-  const onReopen = useEffectEvent(() => {
-    const release = route.params?.newspaper;
-    if (!reopenPending || !release || !hasId(release)) return;
-    navigation.setParams({ isOpeningPaperAfterAuth: false });
-    setReopenPending(false);
-    flow.reopen(release);
-  });
-
   const onMostRecent = useEffectEvent(() => {
     if (hasMostRecent && !hadRelease) setHadRelease(true);
   });
@@ -129,7 +120,11 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
   );
   /* eslint-disable react-hooks/set-state-in-effect */
   useEffect(() => fetchReleases(), [request]);
-  useEffect(() => onReopen(), [reopenPending, route.params?.newspaper]);
+  useReopenAfterSignIn({
+    params: route.params,
+    clearFlag: () => navigation.setParams({ isOpeningPaperAfterAuth: false }),
+    reopen: flow.reopen,
+  });
   useEffect(() => onMostRecent(), [hasMostRecent]);
   /* eslint-enable react-hooks/set-state-in-effect */
 
@@ -281,15 +276,8 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         onConfirm={pickTo}
         onCancel={() => setPicker(null)}
       />
-      <LoadingModal
-        appTheme={appTheme}
-        modal_visible={flow.panel.visible}
-        modal_title={flow.panel.title}
-        hideModal={flow.hidePanel}
-      />
-      {flow.dialog.visible && Object.keys(flow.dialog.data).length > 0 ? (
-        <InfoModal appTheme={appTheme} {...flow.dialog.data} />
-      ) : null}
+      <LoadingPanel appTheme={appTheme} panel={flow.panel} />
+      <InfoDialog appTheme={appTheme} dialog={flow.dialog} />
     </TabsLayout>
   );
 };

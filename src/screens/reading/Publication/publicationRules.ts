@@ -21,12 +21,6 @@ export const initialRange = (now: Date): { from: Date; to: Date } => ({
 const dayNumber = (date: Date): number =>
   date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 
-/** The days the to picker offers: from the from date up to today. */
-export const toPickerBounds = (from: Date, today: Date) => ({
-  minimumDate: from,
-  maximumDate: today,
-});
-
 export interface ReleasesRequest {
   pageNumber: 1;
   pageSize: 100;

@@ -10,10 +10,10 @@ import type { Country, Product } from '@/common/types';
 import { TabsLayout } from '@/components/Layouts';
 import { flagImageSource } from '@/components/releaseImageSource';
 import { navigateWithOrigin, type NavigationDispatcher } from '@/navigation/routeOrigins';
-import { CountryPicker } from '@/screens/reading/Home/CountryPicker';
+import { CountryPicker } from '@/screens/reading/CountryPicker/CountryPicker';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
-import { selectTheme } from '@/state/selectors';
+import { selectCountries, selectCountry, selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 
 import {
@@ -25,8 +25,6 @@ import {
 } from './buyPastRules';
 import { createBadgeStyles, createStyles } from './styles';
 
-const selectCountry = (state: RootState) => state.ConfigReducer?.country;
-const selectCountries = (state: RootState) => state.MicroserviceReducer?.countries;
 const selectCountryProducts = (state: RootState) => state.MicroserviceReducer?.countryProducts;
 
 export interface BuyPastTabProps {

@@ -7,12 +7,14 @@ import { useSelector } from 'react-redux';
 
 import { Colors, Configs } from '@/common';
 import { log_event } from '@/common/Analytics';
-import type { AlertData, InfoModalData } from '@/common/types';
+import type { AlertData } from '@/common/types';
+import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
 import { TabsLayout } from '@/components/Layouts';
 import { pageThumbnailUri } from '@/components/pageThumbnail';
 import type { ReadScreenProps } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import { shareService } from '@/services/share';
+import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
@@ -32,7 +34,7 @@ import {
   toggledTheme,
   type RibbonAction,
 } from './ribbon';
-import { selectBookmarks, selectEmail, selectPages, selectPaths, selectTheme } from './selectors';
+import { selectBookmarks, selectEmail, selectPages, selectPaths } from './selectors';
 import { barStyleFor, createStyles, PROGRESS_COLORS } from './styles';
 import { useBookmarks } from './useBookmarks';
 import { usePageArticles } from './usePageArticles';
@@ -68,19 +70,14 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
   const [firstId] = useState(newRequestId);
   const ownId = useRef(firstId);
   const [alertData, showAlert] = useState<AlertData>({});
-  const [dialog, setDialog] = useState<InfoModalData>({});
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const dialog = useInfoDialog();
+  const { showDialog, hideDialog: closeDialog } = dialog;
   const [pageImages] = useState(() =>
     Array.from({ length: release.pages }, (_, index) =>
       pageThumbnailUri(release.thumbnailAttributes, index + 1),
     ).filter((uri): uri is string => uri !== null),
   );
 
-  const closeDialog = () => setDialogVisible(false);
-  const showDialog = (data: InfoModalData) => {
-    setDialog(data);
-    setDialogVisible(true);
-  };
 
   const paper = usePaperDocument({
     release,
@@ -298,7 +295,7 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
         goToPage={goToPage}
         bookmarks={bookmarks}
         pageArticles={pageArticles}
-        dialog={dialogVisible ? dialog : null}
+        dialog={dialog}
         alertData={alertData}
         showAlert={showAlert}
       />

@@ -1,8 +1,8 @@
-import type { AlertData, InfoModalData } from '@/common/types';
-import { AlertNotif, ArticleReader, ArticlesSheet, BookmarksSheet, InfoModal } from '@/components';
+import type { AlertData } from '@/common/types';
+import { AlertNotif, ArticleReader, ArticlesSheet, BookmarksSheet } from '@/components';
+import { InfoDialog, type InfoDialogState } from '@/components/InfoDialog/InfoDialog';
 import type { ThemeName } from '@/components/theme';
 
-import { hasDialogContent } from './dialogs';
 import type { ReaderRelease } from './release';
 import type { useBookmarks } from './useBookmarks';
 import type { usePageArticles } from './usePageArticles';
@@ -14,8 +14,8 @@ export interface ReaderOverlaysProps {
   goToPage: (page: number) => void;
   bookmarks: ReturnType<typeof useBookmarks>;
   pageArticles: ReturnType<typeof usePageArticles>;
-  /** The dialog record while the dialog shows, else null. */
-  dialog: InfoModalData | null;
+  /** The reader's dialog: its record and whether it shows. */
+  dialog: Pick<InfoDialogState, 'visible' | 'data'>;
   alertData: AlertData;
   showAlert: (alert: AlertData) => void;
 }
@@ -57,7 +57,7 @@ export const ReaderOverlays = ({
         showArticle={() => pageArticles.setReaderVisible(true)}
       />
     ) : null}
-    {hasDialogContent(dialog) ? <InfoModal appTheme={appTheme} {...dialog} /> : null}
+    <InfoDialog appTheme={appTheme} dialog={dialog} />
     {pageArticles.readerVisible ? (
       <ArticleReader
         appTheme={appTheme}

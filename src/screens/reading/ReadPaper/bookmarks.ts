@@ -2,6 +2,7 @@
 // of the current page, and the requests a toggle or a removal sends.
 import { asRecordList, isRecord } from '@/common/guards';
 import type { Bookmark, InfoModalData } from '@/common/types';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
 import { liveMarks } from '@/components/BookmarksSheet/marks';
 
 type BookmarkId = Bookmark['id'];
@@ -69,15 +70,13 @@ export const marksAfterRemoval = (
 export const confirmRemovalDialog = (
   count: number,
   actions: { proceed: () => void; close: () => void },
-): InfoModalData => ({
-  title: 'Confirm!',
-  message: `You are about to remove ${count} bookmarks. Do you want to proceed?`,
-  buttonText: 'Proceed',
-  hasCancel: true,
-  iconShown: true,
-  modalType: 'failure',
-  buttonAction: actions.proceed,
-  setModalVisible: (visible) => {
-    if (!visible) actions.close();
-  },
-});
+): InfoModalData =>
+  infoDialog({
+    title: 'Confirm!',
+    message: `You are about to remove ${count} bookmarks. Do you want to proceed?`,
+    buttonText: 'Proceed',
+    hasCancel: true,
+    modalType: 'failure',
+    onButton: actions.proceed,
+    onClose: actions.close,
+  });

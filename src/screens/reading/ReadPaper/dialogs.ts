@@ -1,50 +1,43 @@
 // The records of the reader's information dialog.
 import type { AlertData, InfoModalData } from '@/common/types';
-
-import { messageOf } from './results';
+import { infoDialog } from '@/components/InfoDialog/dialogRecords';
+import { failureTextFor } from '@/state/failureText';
 
 interface Close {
   /** Hides the dialog. */
   close: () => void;
 }
 
-const closedBy = (close: () => void) => (visible: boolean) => {
-  if (!visible) close();
-};
-
 export const loadErrorDialog = (
   paperName: string,
   { close, accept }: Close & { accept: () => void },
-): InfoModalData => ({
-  title: 'Error Loading Paper!',
-  message: `Something went wrong while loading this copy of ${paperName}. Please ensure you have a good active internet connection and try again.`,
-  buttonText: 'Okay',
-  hasCancel: false,
-  iconShown: true,
-  modalType: 'failure',
-  buttonAction: accept,
-  setModalVisible: closedBy(close),
-});
+): InfoModalData =>
+  infoDialog({
+    title: 'Error Loading Paper!',
+    message: `Something went wrong while loading this copy of ${paperName}. Please ensure you have a good active internet connection and try again.`,
+    buttonText: 'Okay',
+    modalType: 'failure',
+    onButton: accept,
+    onClose: close,
+  });
 
-export const bookmarkAddedDialog = (page: number, { close }: Close): InfoModalData => ({
-  title: 'Success!',
-  message: `You have successfully added page ${page} to your bookmarks.`,
-  buttonText: 'Accept',
-  iconShown: true,
-  modalType: 'info',
-  buttonAction: close,
-  setModalVisible: closedBy(close),
-});
+export const bookmarkAddedDialog = (page: number, { close }: Close): InfoModalData =>
+  infoDialog({
+    title: 'Success!',
+    message: `You have successfully added page ${page} to your bookmarks.`,
+    buttonText: 'Accept',
+    modalType: 'info',
+    onButton: close,
+  });
 
-export const bookmarkRemovedDialog = (plural: boolean, { close }: Close): InfoModalData => ({
-  title: 'Success!',
-  message: `You have successfully removed the selected ${plural ? 'pages' : 'page'} from your bookmarks`,
-  buttonText: 'Accept',
-  iconShown: true,
-  modalType: 'info',
-  buttonAction: close,
-  setModalVisible: closedBy(close),
-});
+export const bookmarkRemovedDialog = (plural: boolean, { close }: Close): InfoModalData =>
+  infoDialog({
+    title: 'Success!',
+    message: `You have successfully removed the selected ${plural ? 'pages' : 'page'} from your bookmarks`,
+    buttonText: 'Accept',
+    modalType: 'info',
+    onButton: close,
+  });
 
 const SET_FAILED_TEXT =
   'There was an error creating that bookmark. Please try again after a while or contact our support champions if this issue persists.';
@@ -52,41 +45,38 @@ const REMOVE_FAILED_TEXT =
   'There was an error removing that bookmark. Please try again after a while or contact our support champions if this issue persists.';
 
 /** The failure dialogs: "Accept" reports the failure and hides it; the back button only hides it. */
+const bookmarkFailedDialog = (
+  title: string,
+  message: string,
+  { close, report }: Close & { report: () => void },
+): InfoModalData =>
+  infoDialog({
+    title,
+    message,
+    buttonText: 'Accept',
+    modalType: 'failure',
+    onButton: () => {
+      close();
+      report();
+    },
+    onClose: close,
+  });
+
 export const setBookmarkFailedDialog = (
   error: unknown,
-  { close, report }: Close & { report: () => void },
-): InfoModalData => ({
-  title: 'Set Bookmark Failed!',
-  message: messageOf(error) || SET_FAILED_TEXT,
-  buttonText: 'Accept',
-  iconShown: true,
-  modalType: 'failure',
-  buttonAction: () => {
-    close();
-    report();
-  },
-  setModalVisible: closedBy(close),
-});
+  actions: Close & { report: () => void },
+): InfoModalData =>
+  bookmarkFailedDialog('Set Bookmark Failed!', failureTextFor(error, SET_FAILED_TEXT), actions);
 
 export const removeBookmarkFailedDialog = (
   error: unknown,
-  { close, report }: Close & { report: () => void },
-): InfoModalData => ({
-  title: 'Remove Bookmark Failed!',
-  message: messageOf(error) || REMOVE_FAILED_TEXT,
-  buttonText: 'Accept',
-  iconShown: true,
-  modalType: 'failure',
-  buttonAction: () => {
-    close();
-    report();
-  },
-  setModalVisible: closedBy(close),
-});
-
-/** The dialog shows only with a record that holds at least one field. */
-export const hasDialogContent = (data: InfoModalData | null | undefined): data is InfoModalData =>
-  data !== null && data !== undefined && Object.keys(data).length > 0;
+  actions: Close & { report: () => void },
+): InfoModalData =>
+  bookmarkFailedDialog(
+    'Remove Bookmark Failed!',
+    failureTextFor(error, REMOVE_FAILED_TEXT),
+    actions,
+  );
 
 /** The banner after a share that could only copy the link (a browser without a share sheet). */
 export const linkCopiedAlert = (): AlertData => ({

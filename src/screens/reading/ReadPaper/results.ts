@@ -2,7 +2,6 @@
 // request id counts, and a removal's outcome follows the request it sent.
 import { errorRecord } from '@/common/guards';
 import { ActionTypes } from '@/state/ActionTypes';
-import { backendFailureMessage } from '@/state/failureText';
 
 import type { BookmarkRequest } from './bookmarks';
 
@@ -60,9 +59,6 @@ export const resultReaction = ({
       return null;
   }
 };
-
-/** A failure's `message`, "" when it carries none. */
-export const messageOf = (error: unknown): string => backendFailureMessage(error) ?? '';
 
 /** A failure as the JSON text analytics events carry; never throws. */
 export const errorJson = (error: unknown): string => {

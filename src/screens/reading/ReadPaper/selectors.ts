@@ -1,8 +1,6 @@
-// The store fields the reader reads, each with its value when missing.
+// The store fields the reader alone reads, each with its value when missing.
 import { asText } from '@/common/guards';
 import type { RootState } from '@/state/rootReducer';
-
-export { selectMsType, selectRequestRefId, selectTheme } from '@/state/selectors';
 
 const NO_FIELDS = {};
 

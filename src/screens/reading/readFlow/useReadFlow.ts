@@ -1,20 +1,23 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { asText } from '@/common/guards';
-import type { InfoModalData, Release } from '@/common/types';
+import type { Release } from '@/common/types';
+import { useInfoDialog } from '@/components/InfoDialog/InfoDialog';
+import { useLoadingPanel } from '@/components/LoadingPanel/LoadingPanel';
 import {
   isTokenExpired,
   navigateWithOrigin,
   type NavigationDispatcher,
   type OriginNavigationVariant,
 } from '@/navigation/routeOrigins';
-import { paperUnavailableDialog } from '@/screens/reading/Home/dialogs';
-import { readOutcomeFor, subscriptionDateOf } from '@/screens/reading/Home/homeRules';
+import type { CarriedParams } from '@/navigation/types';
 import { newRequestId } from '@/services/ids';
 import type { RootState } from '@/state/rootReducer';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
+
+import { hasId, paperUnavailableDialog, readOutcomeFor, subscriptionDateOf } from './readRules';
 
 type Params = Record<string, unknown>;
 
@@ -47,18 +50,15 @@ export const useReadFlow = ({
   const readId = useRef<string>(firstId);
   const newspaper = useRef<Release | null>(null);
   const [isOpeningPaper, setIsOpeningPaper] = useState<Release['id']>(0);
-  const [panel, setPanel] = useState({ visible: false, title: '' });
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [infoModalData, setInfoModalData] = useState<InfoModalData>({});
+  const panel = useLoadingPanel();
+  const dialog = useInfoDialog();
 
-  const hidePanel = () => setPanel({ visible: false, title: '' });
-  const closeDialog = () => setDialogVisible(false);
 
   const readPaper = (release: Release) => {
     setIsOpeningPaper(release.id);
     const secrets = store.getState().AuthReducer?.secrets;
     if (isTokenExpired(secrets)) {
-      hidePanel();
+      panel.clear();
       setIsOpeningPaper(0);
       navigateWithOrigin(navigation, variant, {
         stack: 'AuthStack',
@@ -81,7 +81,7 @@ export const useReadFlow = ({
 
   /** The reopening after sign-in: the panel names the release while its right is asked for. */
   const reopen = (release: Release) => {
-    setPanel({ visible: true, title: `Opening ${asText(release.name)}` });
+    panel.show(`Opening ${asText(release.name)}`);
     readPaper(release);
   };
 
@@ -96,7 +96,7 @@ export const useReadFlow = ({
     if (!outcome) return;
     readId.current = '';
     setIsOpeningPaper(0);
-    hidePanel();
+    panel.clear();
     const release = newspaper.current ?? ({} as Release);
     if (outcome === 'ReadPaper') {
       navigateWithOrigin(navigation, variant, {
@@ -111,8 +111,7 @@ export const useReadFlow = ({
         extras: subscriptionsExtras(release),
       });
     } else {
-      setInfoModalData(paperUnavailableDialog({ close: closeDialog }));
-      setDialogVisible(true);
+      dialog.showDialog(paperUnavailableDialog({ close: dialog.hideDialog }));
     }
   };
 
@@ -124,7 +123,31 @@ export const useReadFlow = ({
     reopen,
     isOpeningPaper,
     panel,
-    hidePanel,
-    dialog: { visible: dialogVisible, data: infoModalData },
+    dialog,
   };
+};
+
+/**
+ * The reopening of the release that sent the reader to sign in: once, when the
+ * screen comes back with that release and the flag set; the flag is then cleared.
+ * Called where the screen's other change handlers are, so it keeps their order.
+ */
+export const useReopenAfterSignIn = ({
+  params,
+  clearFlag,
+  reopen,
+}: {
+  params: Pick<CarriedParams, 'newspaper' | 'isOpeningPaperAfterAuth'> | undefined;
+  clearFlag: () => void;
+  reopen: (release: Release) => void;
+}) => {
+  const pending = useRef(params?.isOpeningPaperAfterAuth === true);
+  const onReopen = useEffectEvent(() => {
+    const release = params?.newspaper;
+    if (!pending.current || !release || !hasId(release)) return;
+    pending.current = false;
+    clearFlag();
+    reopen(release);
+  });
+  useEffect(() => onReopen(), [params?.newspaper]);
 };

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Country } from '@/common/types';
 import { flagImageSource } from '@/components/releaseImageSource';
 
-import { pickerRowsFor } from './homeRules';
+import { pickerRowsFor } from './pickerRows';
 import { createStyles } from './styles';
 
 export interface CountryPickerProps {

@@ -1,5 +1,6 @@
-// The records of the account screens' information dialogs: one button, the
-// icon shown, and the system back (or a tap beside it) closing it.
+// The records of the information dialog, one builder for every screen: the
+// icon shown, one button (and "Cancel" where asked), and every other way of
+// closing it (the system back, a tap beside it, "Cancel") running one close action.
 import type { InfoModalData, ModalType } from '@/common/types';
 
 export interface DialogParts {
@@ -38,3 +39,7 @@ export const infoDialog = ({
 /** A failure dialog with one "Accept" button; closing it (button or system back) runs `close`. */
 export const failureDialog = (title: string, message: string, close: () => void): InfoModalData =>
   infoDialog({ title, message, buttonText: 'Accept', modalType: 'failure', onButton: close });
+
+/** The dialog shows only with a record that holds at least one field. */
+export const hasDialogContent = (data: InfoModalData | null | undefined): data is InfoModalData =>
+  data !== null && data !== undefined && Object.keys(data).length > 0;

@@ -1,8 +1,8 @@
 // A screen's loading panel: shown with a title while a request runs.
 import { useState } from 'react';
 
-import { LoadingModal } from '@/components';
-import type { ThemeName } from '@/components/theme';
+import { LoadingModal } from '../LoadingModal/LoadingModal';
+import type { ThemeName } from '../theme';
 
 export interface LoadingPanelState {
   visible: boolean;

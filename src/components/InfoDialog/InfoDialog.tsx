@@ -1,9 +1,12 @@
 // A screen's one information dialog: the record it shows and whether it shows.
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { InfoModalData } from '@/common/types';
-import { InfoModal } from '@/components';
-import type { ThemeName } from '@/components/theme';
+
+import { InfoModal } from '../InfoModal/InfoModal';
+import type { ThemeName } from '../theme';
+
+import { hasDialogContent } from './dialogRecords';
 
 export interface InfoDialogState {
   visible: boolean;
@@ -15,12 +18,15 @@ export interface InfoDialogState {
 export const useInfoDialog = (): InfoDialogState => {
   const [visible, setVisible] = useState(false);
   const [data, setData] = useState<InfoModalData>({});
-  const showDialog = (next: InfoModalData) => {
+  const showDialog = useCallback((next: InfoModalData) => {
     setData(next);
     setVisible(true);
-  };
-  const hideDialog = () => setVisible(false);
-  return { visible, data, showDialog, hideDialog };
+  }, []);
+  const hideDialog = useCallback(() => setVisible(false), []);
+  return useMemo(
+    () => ({ visible, data, showDialog, hideDialog }),
+    [visible, data, showDialog, hideDialog],
+  );
 };
 
 /** The dialog, while it is shown and has a record to show. */
@@ -29,8 +35,8 @@ export const InfoDialog = ({
   dialog,
 }: {
   appTheme: ThemeName;
-  dialog: InfoDialogState;
+  dialog: Pick<InfoDialogState, 'visible' | 'data'>;
 }) =>
-  dialog.visible && Object.keys(dialog.data).length > 0 ? (
+  dialog.visible && hasDialogContent(dialog.data) ? (
     <InfoModal appTheme={appTheme} {...dialog.data} />
   ) : null;
