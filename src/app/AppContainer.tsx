@@ -25,7 +25,10 @@ export const AppContainer = () => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       // The theme as it stands when the timer fires, not when it was started.
-      const next = defaultThemeFor(selectStoredTheme(store.getState()), Appearance.getColorScheme());
+      const next = defaultThemeFor(
+        selectStoredTheme(store.getState()),
+        Appearance.getColorScheme(),
+      );
       if (next) setAppTheme(next);
     }, DEFAULT_THEME_DELAY_MS);
     timers.current.add(timer);

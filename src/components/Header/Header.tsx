@@ -49,7 +49,6 @@ export interface HeaderProps {
 const NOTIFICATIONS_ROUTE = 'Notifications';
 const EMPTY = {};
 
-
 /** The app header: the Home variant with flag, logo and greeting, else a back chevron and a title. */
 export const Header = ({
   route,

@@ -36,7 +36,6 @@ import {
 } from './selectCountryRules';
 import { createStyles } from './styles';
 
-
 /** The second step of registration: a tap on a country sends the registration. */
 export const SelectCountry = ({ navigation, route }: AuthScreenProps<'SelectCountry'>) => {
   const appTheme = useStoreTheme();

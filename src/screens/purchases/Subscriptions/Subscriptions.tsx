@@ -19,7 +19,6 @@ import { ModeStep, OptionStep, PlanStep } from './Steps';
 import { createStyles } from './styles';
 import { plansIn, usePurchaseFlow } from './usePurchaseFlow';
 
-
 /** The purchase screen: a plan, the coupon and mode, the option and number, the card page. */
 export const Subscriptions = (props: SubscriptionsScreenProps) => {
   const { navigation, route } = props;

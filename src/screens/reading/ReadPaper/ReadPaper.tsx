@@ -78,7 +78,6 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
     ).filter((uri): uri is string => uri !== null),
   );
 
-
   const paper = usePaperDocument({
     release,
     keptPath: () => keptPath,

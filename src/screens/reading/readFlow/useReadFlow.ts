@@ -53,7 +53,6 @@ export const useReadFlow = ({
   const panel = useLoadingPanel();
   const dialog = useInfoDialog();
 
-
   const readPaper = (release: Release) => {
     setIsOpeningPaper(release.id);
     const secrets = store.getState().AuthReducer?.secrets;
