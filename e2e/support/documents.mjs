@@ -7,6 +7,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import { assemblePdf } from '../../standin/scripts/lib/pdf.mjs';
+
 /**
  * A PDF of `count` pages, each drawn by `draw(n)` as { ops, images }: ops are
  * content-stream lines (the font /F1 is Helvetica), images are RGB pictures
@@ -71,28 +73,7 @@ export const makePdf = (count, draw) => {
     `<< /Type /Pages /Kids [${kids.map((id) => `${id} 0 R`).join(' ')}] /Count ${kids.length} >>`,
     'latin1',
   );
-  const parts = [Buffer.from('%PDF-1.7\n', 'latin1')];
-  let offset = parts[0].length;
-  const offsets = [];
-  objects.forEach((body, i) => {
-    offsets.push(offset);
-    const object = Buffer.concat([
-      Buffer.from(`${i + 1} 0 obj\n`, 'latin1'),
-      body,
-      Buffer.from('\nendobj\n', 'latin1'),
-    ]);
-    parts.push(object);
-    offset += object.length;
-  });
-  parts.push(
-    Buffer.from(
-      `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` +
-        offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('') +
-        `trailer\n<< /Size ${objects.length + 1} /Root ${catalogId} 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
-      'latin1',
-    ),
-  );
-  return Buffer.concat(parts);
+  return assemblePdf(objects, `/Root ${catalogId} 0 R`);
 };
 
 const text = (x, y, size, line) => `BT /F1 ${size} Tf ${x} ${y} Td (${line}) Tj ET`;

@@ -175,7 +175,22 @@ export const writePdf = ({
   const encryptId = security ? add(security.dictionary) : null;
 
   const fileId = random(16).toString('hex');
-  const parts = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  return assemblePdf(
+    objects,
+    `/Root ${catalogId} 0 R /Info ${infoId} 0 R` +
+      `${encryptId ? ` /Encrypt ${encryptId} 0 R` : ''} /ID [<${fileId}> <${fileId}>]`,
+    '%PDF-1.7\n%\xe2\xe3\xcf\xd3\n',
+  );
+};
+
+/**
+ * The file of numbered objects (object i + 1 is `objects[i]`): the header, each
+ * object, the cross-reference table and a trailer holding `trailer` (its /Root …).
+ * @param {Buffer[]} objects
+ * @param {string} trailer
+ */
+export const assemblePdf = (objects, trailer, header = '%PDF-1.7\n') => {
+  const parts = [Buffer.from(header, 'latin1')];
   let offset = parts[0].length;
   const offsets = [];
   objects.forEach((body, i) => {
@@ -191,8 +206,7 @@ export const writePdf = ({
   const xref =
     `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` +
     offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('') +
-    `trailer\n<< /Size ${objects.length + 1} /Root ${catalogId} 0 R /Info ${infoId} 0 R` +
-    `${encryptId ? ` /Encrypt ${encryptId} 0 R` : ''} /ID [<${fileId}> <${fileId}>] >>\n` +
+    `trailer\n<< /Size ${objects.length + 1} ${trailer} >>\n` +
     `startxref\n${offset}\n%%EOF\n`;
   parts.push(Buffer.from(xref, 'latin1'));
   return Buffer.concat(parts);
