@@ -1,20 +1,3 @@
-import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
-
-import { firebaseApp } from '@/services/firebaseApp';
-
-import type { AnalyticsService } from './types';
-
 export type * from './types';
 
-const instance = () => getAnalytics(firebaseApp());
-
-export const analyticsService: AnalyticsService = {
-  logEvent: async (name, params) => {
-    await logEvent(instance(), name, params);
-  },
-  logScreenView: (screen_name, screen_class) =>
-    logScreenView(instance(), { screen_name, screen_class }),
-  setUserId: async (id) => {
-    await setUserId(instance(), id);
-  },
-};
+export { remoteAnalytics as analyticsService } from './remote';

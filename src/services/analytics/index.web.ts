@@ -10,7 +10,7 @@ import type { AnalyticsService } from './types';
 export type * from './types';
 
 // Fetched with the first event, not with the start script.
-const sdk = onFirstUse(() => import('./remote.web').then((module) => module.remoteAnalytics));
+const sdk = onFirstUse(() => import('./remote').then((module) => module.remoteAnalytics));
 
 const remote: AnalyticsService = {
   logEvent: async (name, params) => (await sdk()).logEvent(name, params),

@@ -1,4 +1,4 @@
-// The browser analytics SDK, loaded with the first event a deployed build sends.
+// The analytics SDK: on phones from the start, in a deployed browser build with its first event.
 import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
 
 import { firebaseApp } from '@/services/firebaseApp';
