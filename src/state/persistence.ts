@@ -7,7 +7,7 @@ import { logger } from '@/common/logger';
 import type { KeyValueStore } from '@/services/keyValue/types';
 
 import { withoutOutcomes } from './outcomes';
-import { sliceShapeProblems } from './shape';
+import { sliceShapeProblems, soundPartOfDropped } from './shape';
 import type { ThrottledStorage } from './throttledStorage';
 
 export const PERSIST_KEY = 'rootReducer';
@@ -73,6 +73,8 @@ export const readStoredCopy = (text: string): StoredCopy | null => {
     const problems = sliceShapeProblems(name, value);
     if (problems.length > 0) {
       copy.dropped.push({ slice: name, problems: problems.slice(0, 5) });
+      const sound = soundPartOfDropped(name, value);
+      if (sound) copy.slices[name] = sound;
       continue;
     }
     copy.slices[name] = value;

@@ -75,6 +75,28 @@ export const microserviceShapeProblems = (slice: unknown): string[] => {
   return problems;
 };
 
+/**
+ * The backend slice's fields kept when the rest of a stored slice is dropped: the
+ * index of the papers kept on the device, without which the start would delete
+ * their files.
+ */
+const KEPT_WHEN_DROPPED = ['cachedPaperPaths', 'cachedPaperPages'] as const;
+
+/** What of a stored slice that failed its check can still be taken: sound index fields. */
+export const soundPartOfDropped = (
+  name: string,
+  slice: unknown,
+): Record<string, unknown> | undefined => {
+  if (name !== 'MicroserviceReducer' || !isRecord(slice)) return undefined;
+  const kept: Record<string, unknown> = {};
+  for (const field of KEPT_WHEN_DROPPED) {
+    if (field in slice && microserviceShapeProblems({ [field]: slice[field] }).length === 0) {
+      kept[field] = slice[field];
+    }
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+};
+
 /** Where a stored slice does not have the shape its readers rely on; [] when it does. */
 export const sliceShapeProblems = (name: string, slice: unknown): string[] => {
   if (slice === undefined) return [];

@@ -187,22 +187,25 @@ describe('later launches', () => {
   const sliceText = (value: unknown) => JSON.stringify(value);
 
   it.each([
-    ['a sign-in that is not a record', { AuthReducer: 'oops' }, 'AuthReducer'],
-    ['secrets that are not a record', { AuthReducer: { secrets: 't' } }, 'AuthReducer'],
+    ['a sign-in that is not a record', { AuthReducer: 'oops' }, 'AuthReducer', {}],
+    ['secrets that are not a record', { AuthReducer: { secrets: 't' } }, 'AuthReducer', {}],
     [
       'a token that is not a text',
       { AuthReducer: { secrets: { ...signedIn.secrets, token: { value: 't1' } } } },
       'AuthReducer',
+      {},
     ],
-    ['a theme that is not a text', { ConfigReducer: { appTheme: 7 } }, 'ConfigReducer'],
+    ['a theme that is not a text', { ConfigReducer: { appTheme: 7 } }, 'ConfigReducer', {}],
+    // The index of the papers kept on the device stays, or the start would delete them.
     [
       'a paper list that is not a list',
       { MicroserviceReducer: { ...papers, userPlans: 'x' } },
       'MicroserviceReducer',
+      papers,
     ],
   ])(
     'starts only the slice with %s empty; the others come back and the copy is mended',
-    async (_, broken, name) => {
+    async (_, broken, name, kept) => {
       const good = { AuthReducer: signedIn, ConfigReducer: theme, MicroserviceReducer: papers };
       const loaded = load((secure, keyValue) => {
         keyValue.data.set('isFirstLaunch', 'false');
@@ -212,7 +215,7 @@ describe('later launches', () => {
 
       const state = loaded.store.store.getState() as unknown as Record<string, unknown>;
       for (const slice of Object.keys(good)) {
-        expect(state[slice]).toEqual(slice === name ? {} : good[slice as keyof typeof good]);
+        expect(state[slice]).toEqual(slice === name ? kept : good[slice as keyof typeof good]);
       }
       expect(loaded.logger.error).toHaveBeenCalledWith(
         'A stored slice has the wrong shape; it starts empty',
@@ -221,7 +224,7 @@ describe('later launches', () => {
       await settle();
       for (const slice of Object.keys(good)) {
         expect(storedSlice(loaded, slice)).toEqual(
-          slice === name ? {} : good[slice as keyof typeof good],
+          slice === name ? kept : good[slice as keyof typeof good],
         );
       }
     },
@@ -273,8 +276,13 @@ describe('kept papers at start', () => {
   it.each([
     ['an index read back', storedCopy({ MicroserviceReducer: index }), [KEPT]],
     [
-      'a corrupt backend slice beside a good sign-in',
+      'a corrupt backend slice with a sound paper index',
       storedCopy({ AuthReducer: signedIn, MicroserviceReducer: { ...index, userPlans: 'x' } }),
+      [KEPT],
+    ],
+    [
+      'a corrupt paper index',
+      storedCopy({ MicroserviceReducer: { cachedPaperPaths: { KEY: 'x' } } }),
       [],
     ],
     ['a copy that is not JSON', 'not json {', []],

@@ -18,7 +18,7 @@ import { selectTheme } from '@/state/selectors';
 import { useActionCreators } from '@/state/useActionCreators';
 import { useOwnOutcomes, type RecordedOutcome } from '@/state/useOwnOutcomes';
 
-import { linkCopiedAlert, loadErrorDialog } from './dialogs';
+import { loadErrorDialog, shareAlertFor } from './dialogs';
 import { PaperArea } from './PaperArea';
 import { ReaderOverlays } from './ReaderOverlays';
 import { nextPage, pageText, previousPage } from './pageControl';
@@ -180,8 +180,9 @@ export const ReadPaper = ({ navigation, route }: ReadScreenProps) => {
       currentPage,
     );
     void shareService.share({ message, title, url: message }).then((outcome) => {
-      // Without a share sheet the link was copied: the reader is told where it went.
-      if (outcome === 'copied') showAlert(linkCopiedAlert());
+      // Without a share sheet the reader is told where the link went, or given it.
+      const alert = shareAlertFor(outcome, message);
+      if (alert) showAlert(alert);
     });
   };
 

@@ -1,6 +1,7 @@
 // The records of the reader's information dialog.
 import type { AlertData, InfoModalData } from '@/common/types';
 import { infoDialog } from '@/components/InfoDialog/dialogRecords';
+import type { ShareOutcome } from '@/services/share/types';
 import { failureTextFor } from '@/state/failureText';
 
 interface Close {
@@ -84,3 +85,17 @@ export const linkCopiedAlert = (): AlertData => ({
   title: 'Link Copied',
   message: 'The link to this page is on your clipboard: paste it wherever you want to share it.',
 });
+
+/** The banner after a share that neither the share sheet nor the clipboard took. */
+export const shareFailedAlert = (url: string): AlertData => ({
+  type: 'info',
+  title: 'Could Not Share',
+  message: `This page could not be shared from here. Its link: ${url}`,
+});
+
+/** What the reader is told after a share: nothing when the share sheet took it. */
+export const shareAlertFor = (outcome: ShareOutcome, url: string): AlertData | null => {
+  if (outcome === 'copied') return linkCopiedAlert();
+  if (outcome === 'failed') return shareFailedAlert(url);
+  return null;
+};

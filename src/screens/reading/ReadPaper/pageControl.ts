@@ -50,7 +50,8 @@ export interface PageJumpSteps {
  * jump was made.
  */
 export const jumpToPage = (page: number, steps: PageJumpSteps): boolean => {
-  if (!steps.loaded) return false;
+  // A loaded document that reports no page has no page to show or keep.
+  if (!steps.loaded || !(steps.pageCount >= 1)) return false;
   const target = pageWithin(page, steps.pageCount);
   try {
     steps.showPdfPage(target);

@@ -9,7 +9,7 @@ import {
   removalRequest,
   toggleRequest,
 } from './bookmarks';
-import { bookmarkRemovedDialog } from './dialogs';
+import { bookmarkRemovedDialog, shareAlertFor } from './dialogs';
 import {
   jumpToPage,
   nextPage,
@@ -173,8 +173,12 @@ describe('page bar and page jump', () => {
     return { calls, steps: { ...base, ...overrides } };
   };
 
-  it('does nothing before the document has loaded', () => {
-    const { calls, steps: s } = steps({ loaded: false });
+  it.each([
+    ['before the document has loaded', { loaded: false }],
+    ['for a loaded document that reports no page', { pageCount: 0 }],
+    ['for a page count that is not a number', { pageCount: Number.NaN }],
+  ])('does nothing %s', (_, overrides) => {
+    const { calls, steps: s } = steps(overrides);
     expect(jumpToPage(3, s)).toBe(false);
     expect(calls).toEqual([]);
   });
@@ -389,5 +393,21 @@ describe('ribbon, share and articles', () => {
     [undefined, 1, 0],
   ])('the articles of %j on page %p count %p', (map, page, count) => {
     expect(pageArticles(map, 'K', 7, page)).toHaveLength(count);
+  });
+});
+
+describe('what a share tells the reader', () => {
+  const LINK = 'https://share.example/paper?id=7&page=3';
+  it.each([
+    ['shared', null],
+    ['copied', 'Link Copied'],
+    ['failed', 'Could Not Share'],
+  ] as const)('after %s: %p', (outcome, title) => {
+    const alert = shareAlertFor(outcome, LINK);
+    expect(alert?.title ?? null).toBe(title);
+  });
+
+  it('gives the link itself when it could be neither shared nor copied', () => {
+    expect(shareAlertFor('failed', LINK)?.message).toContain(LINK);
   });
 });
