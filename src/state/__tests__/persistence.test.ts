@@ -297,21 +297,29 @@ describe('kept papers at start', () => {
     expect([...loaded.files.paths]).toEqual(left);
   });
 
-  it('matches a listed file address to the plain path the index holds', async () => {
+  it.each([
+    ['an escaped file address', '/data/cache/a b.pdf', 'file:///data/cache/a%20b.pdf'],
+    [
+      "iOS's /private/var form",
+      '/var/mobile/Containers/Data/Application/X/Library/Caches/a.pdf',
+      'file:///private/var/mobile/Containers/Data/Application/X/Library/Caches/a.pdf',
+    ],
+  ])('matches %s to the plain path the index holds', async (_, recorded, listed) => {
+    const stray = 'file:///data/cache/c.pdf';
     const loaded = load((secure, keyValue, files) => {
       keyValue.data.set('isFirstLaunch', 'false');
       secure.data.set(
         'rootReducer',
         storedCopy({
           MicroserviceReducer: {
-            cachedPaperPaths: { KEY: { 7: { path: '/data/cache/a b.pdf', timestamp: 1 } } },
+            cachedPaperPaths: { KEY: { 7: { path: recorded, timestamp: 1 } } },
           },
         }),
       );
-      files.add('file:///data/cache/a%20b.pdf', 'file:///data/cache/c.pdf');
+      files.add(listed, stray);
     });
     await ready(loaded);
-    expect([...loaded.files.paths]).toEqual(['file:///data/cache/a%20b.pdf']);
+    expect([...loaded.files.paths]).toEqual([listed]);
   });
 
   it.each([

@@ -104,14 +104,19 @@ export const expiredPaperFiles = (before: unknown, after: unknown, now: number):
   return [...paths];
 };
 
-/** A path as a comparable text: without "file://" and its escapes, so both forms of one file match. */
+/**
+ * A path as a comparable text: without "file://" and its escapes, and with iOS's
+ * "/private/var" as the "/var" it links to, so every form of one file matches.
+ */
 const comparablePath = (path: string): string => {
   const bare = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  let decoded: string;
   try {
-    return decodeURIComponent(bare);
+    decoded = decodeURIComponent(bare);
   } catch {
-    return bare;
+    decoded = bare;
   }
+  return decoded.startsWith('/private/var/') ? decoded.slice('/private'.length) : decoded;
 };
 
 /** The kept files, of those listed, that no entry of the index names. */
