@@ -6,7 +6,7 @@
 // Every test runs at one instant, on the browser's clock (Playwright's) and the
 // stand-in's alike; both run on from it. The instant is the test's `now`, else
 // the suite's, else E2E_NOW (an ISO 8601 instant, to run the whole suite on a
-// chosen day), else the time the test starts.
+// chosen day), else DEFAULT_NOW: a run never depends on the day it is made.
 //
 //   import { describe } from 'node:test';
 //   import { useSuite } from './support/harness.mjs';
@@ -38,6 +38,9 @@ export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR || join(tmpdir(), 've
 
 /** A phone-sized window (CSS pixels). */
 export const PHONE = Object.freeze({ width: 412, height: 860 });
+
+/** The instant a test runs at unless it, its suite or E2E_NOW names another: a Monday morning. */
+export const DEFAULT_NOW = '2026-06-15T09:00:00+03:00';
 
 /**
  * The instant E2E_NOW names, or null when it is not set.
@@ -200,7 +203,7 @@ export const useSuite = (name, options = {}) => {
    */
   const test = (title, fn, { timeout = 90_000, skip, todo, now } = {}) =>
     it(title, { timeout, skip, todo }, async () => {
-      const instant = msOf(now ?? options.now ?? envNow ?? Date.now());
+      const instant = msOf(now ?? options.now ?? envNow ?? DEFAULT_NOW);
       await hook('POST', 'reset', { now: instant });
       const app = await createSession({
         now: instant,
