@@ -177,7 +177,8 @@ describe('Every screen for every reader', () => {
         await check('Change Password');
         assert.deepEqual(found, {});
       },
-      { timeout: 240_000 },
+      // The walk opens a product's releases of this year: in mid-June there are many.
+      { timeout: 240_000, now: '2026-06-15T09:00:00+03:00' },
     );
 
     suite.test(
