@@ -6,7 +6,13 @@ import { describe } from 'node:test';
 
 import { axeFindings, smallTargets, themedStorage } from './support/a11y.mjs';
 import { useSuite, whenOpaque } from './support/harness.mjs';
-import { AMINA, BRIAN, GUEST_SIGN_OUT_REFUSED, signedInStorage } from './support/readers.mjs';
+import {
+  AMINA,
+  BRIAN,
+  GUEST_SIGN_OUT_REFUSED,
+  registerNewReader,
+  signedInStorage,
+} from './support/readers.mjs';
 
 describe('Every screen for every reader', () => {
   const suite = useSuite('a11y');
@@ -78,14 +84,7 @@ describe('Every screen for every reader', () => {
         await page.getByRole('link', { name: 'Register' }).last().click();
         await whenOpaque(page.getByRole('heading', { name: 'Register' }), 15_000);
         await check('Sign Up');
-        const field = (placeholder) =>
-          page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-        await field('Full Name').fill('Imani Uwase');
-        await field('Email').fill('imani.uwase@example.com');
-        await field('Password').fill('Kigali#2026');
-        await field('Confirm Password').fill('Kigali#2026');
-        await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-        await whenOpaque(page.getByRole('heading', { name: 'Select Your Country' }), 15_000);
+        await registerNewReader(page);
         await check('Select Country');
         assert.deepEqual(found, {});
       },

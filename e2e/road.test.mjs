@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite, whenOpaque } from './support/harness.mjs';
-import { BRIAN, GUEST_SIGN_OUT_REFUSED, seenOnTop } from './support/readers.mjs';
+import { BRIAN, GUEST_SIGN_OUT_REFUSED, registerNewReader, seenOnTop } from './support/readers.mjs';
 
 describe('The whole road', () => {
   const suite = useSuite('road', { standin: { mpesaDelayMs: 1500 } });
@@ -135,14 +135,7 @@ describe('The whole road', () => {
       await whenOpaque(page.getByRole('heading', { name: 'Register' }), 15_000);
       step('"Register" opens the form');
 
-      const field = (placeholder) =>
-        page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-      await field('Full Name').fill('Imani Uwase');
-      await field('Email').fill('imani.uwase@example.com');
-      await field('Password').fill('Kigali#2026');
-      await field('Confirm Password').fill('Kigali#2026');
-      await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-      await whenOpaque(page.getByRole('heading', { name: 'Select Your Country' }), 15_000);
+      await registerNewReader(page);
       step('the country step');
 
       await page.getByText('Rwanda', { exact: true }).click();

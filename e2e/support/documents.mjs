@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import { assemblePdf } from '../../standin/scripts/lib/pdf.mjs';
+import { assemblePdf, pdfObjectTable } from '../../standin/scripts/lib/pdf.mjs';
 
 /**
  * A PDF of `count` pages, each drawn by `draw(n)` as { ops, images }: ops are
@@ -15,17 +15,7 @@ import { assemblePdf } from '../../standin/scripts/lib/pdf.mjs';
  * { name, width, height, seed } drawn by name. Unencrypted and written whole.
  */
 export const makePdf = (count, draw) => {
-  const objects = [];
-  const add = (body) => {
-    objects.push(typeof body === 'string' ? Buffer.from(body, 'latin1') : body);
-    return objects.length;
-  };
-  const stream = (dict, data) =>
-    Buffer.concat([
-      Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'),
-      data,
-      Buffer.from('\nendstream', 'latin1'),
-    ]);
+  const { objects, add, stream } = pdfObjectTable();
   const catalogId = add('');
   const pagesId = add('');
   const fontId = add(

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 
+import { whenOpaque } from './harness.mjs';
+
 const require = createRequire(import.meta.url);
 const { checkEnvelope } = require('../../standin/lib/callable.js');
 
@@ -107,3 +109,19 @@ export const frontRelease = async (page, name) => {
  */
 export const GUEST_SIGN_OUT_REFUSED =
   /Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/;
+
+/**
+ * Fills the open registration form for a new reader and sends it; resolves once
+ * the country step shows.
+ * @param {import('playwright-core').Page} page
+ */
+export const registerNewReader = async (page) => {
+  const field = (placeholder) =>
+    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await field('Full Name').fill('Imani Uwase');
+  await field('Email').fill('imani.uwase@example.com');
+  await field('Password').fill('Kigali#2026');
+  await field('Confirm Password').fill('Kigali#2026');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await whenOpaque(page.getByRole('heading', { name: 'Select Your Country' }), 15_000);
+};

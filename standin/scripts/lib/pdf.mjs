@@ -136,18 +136,7 @@ export const writePdf = ({
   const string = (text) =>
     security ? `<${encrypt(Buffer.from(text, 'latin1')).toString('hex')}>` : literal(text);
 
-  /** @type {Buffer[]} */
-  const objects = [];
-  const add = (body) => {
-    objects.push(Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'));
-    return objects.length;
-  };
-  const stream = (dict, data) =>
-    Buffer.concat([
-      Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'),
-      data,
-      Buffer.from('\nendstream', 'latin1'),
-    ]);
+  const { objects, add, stream } = pdfObjectTable();
 
   const catalogId = add('');
   const pagesId = add('');
@@ -181,6 +170,26 @@ export const writePdf = ({
       `${encryptId ? ` /Encrypt ${encryptId} 0 R` : ''} /ID [<${fileId}> <${fileId}>]`,
     '%PDF-1.7\n%\xe2\xe3\xcf\xd3\n',
   );
+};
+
+/**
+ * A table of numbered objects to write into a PDF: `add` appends one (a text or
+ * bytes) and gives its number; `stream` makes a stream object's body.
+ */
+export const pdfObjectTable = () => {
+  /** @type {Buffer[]} */
+  const objects = [];
+  const add = (body) => {
+    objects.push(Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'));
+    return objects.length;
+  };
+  const stream = (dict, data) =>
+    Buffer.concat([
+      Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'),
+      data,
+      Buffer.from('\nendstream', 'latin1'),
+    ]);
+  return { objects, add, stream };
 };
 
 /**
