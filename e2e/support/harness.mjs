@@ -218,8 +218,11 @@ export const useSuite = (name, options = {}) => {
       } catch (error) {
         await app.screenshot('failure').catch(() => undefined);
         const seen = [...app.outside.map((o) => `left the machine: ${o}`), ...app.errors];
-        if (seen.length > 0 && error instanceof Error) {
-          error.message += `\n  also seen in the page:\n  ${seen.join('\n  ')}`;
+        if (error instanceof Error) {
+          if (seen.length > 0)
+            error.message += `\n  also seen in the page:\n  ${seen.join('\n  ')}`;
+          // What a failure in a run elsewhere needs to be understood without the screenshot.
+          error.message += await failureContext(app).catch((why) => `\n  (no context: ${why})`);
         }
         throw error;
       } finally {
@@ -244,6 +247,44 @@ export const useSuite = (name, options = {}) => {
       figures[key] = value;
     },
   };
+};
+
+/** The last lines of a text, each indented for a test's failure message. */
+const lastLines = (lines, count) =>
+  lines
+    .slice(-count)
+    .map((line) => `\n    ${String(line).slice(0, 300)}`)
+    .join('');
+
+/**
+ * What the page showed, what it logged last and the stand-in's last calls, for
+ * a failure's message.
+ * @param {AppSession} app
+ */
+const failureContext = async (app) => {
+  const shown = app.page
+    ? await app.page
+        .evaluate(() => document.body.innerText)
+        .then((text) =>
+          // Icon glyphs (private use characters) say nothing in a log.
+          text
+            .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+            .replace(/\s+/g, ' ')
+            .trim()
+            .slice(-600),
+        )
+        .catch(() => '(unreadable)')
+    : '(no page)';
+  const calls = await app.standinCalls().catch(() => []);
+  const callLines = calls.map(
+    (call) =>
+      `${call.kind ?? ''} ${call.op ?? call.method ?? ''} ${call.path ?? ''} ${call.status ?? ''} ${call.success ?? ''}`,
+  );
+  return (
+    `\n  the page showed: ${shown}` +
+    `\n  the page's last log lines:${lastLines(app.logLines, 40)}` +
+    `\n  the stand-in's last calls:${lastLines(callLines, 30)}`
+  );
 };
 
 /**
@@ -271,6 +312,7 @@ export const useSuite = (name, options = {}) => {
  * @property {(key: string, value: string | number) => void} figure
  * @property {string[]} outside requests that would have left the machine
  * @property {string[]} errors console errors and uncaught page errors
+ * @property {string[]} logLines the page's latest console lines, of every kind
  * @property {() => void} assertClean
  * @property {() => Promise<void>} close
  */
@@ -283,6 +325,8 @@ const createSession = async ({ now, browser, origin, hook, name, figures }) => {
   const errors = [];
   /** @type {RegExp[]} */
   const allowed = [];
+  /** @type {string[]} */
+  const logLines = [];
   /** @type {import('playwright-core').BrowserContext | null} */
   let context = null;
 
@@ -295,6 +339,7 @@ const createSession = async ({ now, browser, origin, hook, name, figures }) => {
     now,
     outside,
     errors,
+    logLines,
     hook,
 
     async openApp({ path = '/', viewport = PHONE, localStorage, beforeLoad, realClock } = {}) {
@@ -321,6 +366,8 @@ const createSession = async ({ now, browser, origin, hook, name, figures }) => {
         },
       );
       context.on('console', (message) => {
+        logLines.push(`${message.type()}: ${message.text()}`);
+        if (logLines.length > 200) logLines.splice(0, logLines.length - 100);
         if (message.type() !== 'error') return;
         const { url, lineNumber } = message.location();
         recordError(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
