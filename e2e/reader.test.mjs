@@ -6,7 +6,12 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-import { AMINA, frontRelease, signedInStorage as signedIn } from './support/readers.mjs';
+import {
+  AMINA,
+  frontRelease,
+  ribbonComplete,
+  signedInStorage as signedIn,
+} from './support/readers.mjs';
 
 describe('Paper reader', () => {
   const suite = useSuite('reader');
@@ -284,6 +289,7 @@ describe('Paper reader', () => {
     await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Next page' }).click();
     await waitPageText(page, '2/4');
+    await ribbonComplete(page);
 
     await page.getByRole('button', { name: 'Bookmark this page' }).click();
     await page.getByText('Success!', { exact: true }).waitFor({ timeout: 10_000 });

@@ -7,7 +7,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite, whenOpaque } from './support/harness.mjs';
-import { BRIAN, GUEST_SIGN_OUT_REFUSED, registerNewReader, seenOnTop } from './support/readers.mjs';
+import {
+  BRIAN,
+  GUEST_SIGN_OUT_REFUSED,
+  registerNewReader,
+  ribbonComplete,
+  seenOnTop,
+} from './support/readers.mjs';
 
 describe('The whole road', () => {
   const suite = useSuite('road', { standin: { mpesaDelayMs: 1500 } });
@@ -68,6 +74,7 @@ describe('The whole road', () => {
 
       await page.getByRole('button', { name: 'Next page' }).click();
       await page.getByTestId('page-text').getByText(/^2\//).waitFor();
+      await ribbonComplete(page);
       await page.getByRole('button', { name: 'Bookmark this page' }).click();
       await page.getByText('Success!', { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Accept' }).click();

@@ -6,7 +6,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-import { AMINA, GUEST_SIGN_OUT_REFUSED, seenOnTop, signedInStorage } from './support/readers.mjs';
+import {
+  AMINA,
+  GUEST_SIGN_OUT_REFUSED,
+  ribbonComplete,
+  seenOnTop,
+  signedInStorage,
+} from './support/readers.mjs';
 
 describe('The app as a web page', () => {
   const suite = useSuite('web page');
@@ -21,6 +27,7 @@ describe('The app as a web page', () => {
     const banner = page.getByText('Download Completed!', { exact: true });
     await banner.waitFor({ timeout: 30_000 });
     await banner.waitFor({ state: 'detached', timeout: 15_000 });
+    await ribbonComplete(page);
   };
 
   suite.test("the browser's Back goes back one screen at a time", async (app) => {

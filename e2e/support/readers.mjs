@@ -125,3 +125,13 @@ export const registerNewReader = async (page) => {
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await whenOpaque(page.getByRole('heading', { name: 'Select Your Country' }), 15_000);
 };
+
+/**
+ * Waits until the reader's ribbon has all its buttons. The page's articles
+ * button comes with the articles' answer, and the buttons, spread across the
+ * row, move when it does: a press aimed before that may land beside its
+ * button. Every page of the stand-in's editions has articles.
+ * @param {import('playwright-core').Page} page
+ */
+export const ribbonComplete = (page) =>
+  page.getByTestId('reader-ribbon').getByRole('button', { name: 'Articles' }).waitFor();
