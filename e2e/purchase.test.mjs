@@ -155,14 +155,20 @@ describe('Purchase flow', () => {
       assert.equal(checkout.success, true);
       assert.equal(checkout.envelope.params.recurrent, 0);
       assert.equal(checkout.envelope.params.region, 'KE');
+      const frame = page.locator('iframe[title="Card payment"]');
+      await frame.waitFor({ timeout: 15_000 });
+      const opened = await frame.boundingBox();
+      // The page has loaded when the spinner stops; it stays where it was shown.
+      await page.getByTestId('purchase-busy').waitFor({ state: 'detached', timeout: 15_000 });
+      assert.deepEqual(await frame.boundingBox(), opened, 'the card page does not move');
       const card = page.frameLocator('iframe[title="Card payment"]');
       await card.getByRole('button', { name: /^Pay / }).click({ timeout: 15_000 });
+      const [verify] = await app.waitForCalls({ op: 'VERIFY_DPO_TOKEN' }, 1, 20_000);
+      assert.equal(verify.success, true);
       await seenOnTop(page.getByText('Purchase Successful!'), 20_000);
       await app.screenshot('card-purchased');
       // "Payment Verified..." is replaced at once by the purchase dialog, which hides the line.
       assert.deepEqual(await statusesSeen(page), ['Verifying Payment...']);
-      const [verify] = await app.waitForCalls({ op: 'VERIFY_DPO_TOKEN' });
-      assert.equal(verify.success, true);
       const planId = checkout.envelope.params.rate_id;
       const record = await app.hook(
         'GET',

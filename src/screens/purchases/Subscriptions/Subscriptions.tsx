@@ -13,7 +13,7 @@ import type { RootState } from '@/state/rootReducer';
 import { selectTheme, selectUserProfile } from '@/state/selectors';
 
 import { CardPageView } from './CardPageView';
-import { dialogRecordFor } from './purchaseFlow';
+import { dialogRecordFor, isSpinnerRowKept, isSpinnerShown } from './purchaseFlow';
 import { StatusBanner } from './StatusBanner';
 import { ModeStep, OptionStep, PlanStep } from './Steps';
 import { createStyles } from './styles';
@@ -61,13 +61,15 @@ export const Subscriptions = (props: SubscriptionsScreenProps) => {
     <TabsLayout>
       <View style={styles.view_screen} testID="subscriptions">
         <StatusBanner banner={state.statusBanner} styles={styles} />
-        {state.detailsPending || state.cardPageLoading ? (
-          <View style={styles.view_busy}>
-            <ActivityIndicator
-              size="large"
-              color={styles.spinner_busy.color}
-              testID="purchase-busy"
-            />
+        {isSpinnerRowKept(state) ? (
+          <View style={styles.view_busy} testID="purchase-busy-row">
+            {isSpinnerShown(state) ? (
+              <ActivityIndicator
+                size="large"
+                color={styles.spinner_busy.color}
+                testID="purchase-busy"
+              />
+            ) : null}
           </View>
         ) : null}
         {state.step === 1 ? (

@@ -4,7 +4,7 @@ import { ActionTypes } from '@/state/ActionTypes';
 import { purchaseHarness, settle, type PurchaseHarness } from '@test/fakes/purchase';
 
 import { createPurchaseController, type PurchaseController } from './purchaseController';
-import { dialogRecordFor, type DialogKind } from './purchaseFlow';
+import { dialogRecordFor, isSpinnerRowKept, isSpinnerShown, type DialogKind } from './purchaseFlow';
 
 const ONE_TIME = payment_modes[0]!;
 const RECURRING = payment_modes[1]!;
@@ -346,6 +346,17 @@ describe('the card page', () => {
     expect(flow.getState().cardPageLoading).toBe(true);
     flow.cardPageLoaded('https://pay.example/checkout?ID=1&next=mobile/redirect');
     expect(flow.getState()).toMatchObject({ step: 4, cardPageLoading: false, redirectParams: {} });
+  });
+
+  it("keeps the spinner's row while the page shows, so the loaded page does not move", () => {
+    const { flow } = atCardPage();
+    const seen = () => [isSpinnerShown(flow.getState()), isSpinnerRowKept(flow.getState())];
+    expect(seen()).toEqual([true, true]);
+    flow.cardPageLoaded('https://pay.example/checkout?ID=1');
+    expect(seen()).toEqual([false, true]);
+    flow.cardPageLoaded('https://site.example/account/subscription/mobile/back');
+    // Back at the plans, the row goes with the page.
+    expect(seen()).toEqual([false, false]);
   });
 
   it('a page that leaves the secure pages closes the card page with the failure dialog', () => {

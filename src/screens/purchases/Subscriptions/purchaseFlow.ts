@@ -244,6 +244,19 @@ export const purchaseReducer = (state: PurchaseState, event: PurchaseEvent): Pur
   }
 };
 
+/** Whether the screen's spinner turns: while the details are asked for or the card page loads. */
+export const isSpinnerShown = (state: PurchaseState): boolean =>
+  state.detailsPending || state.cardPageLoading;
+
+/**
+ * Whether the spinner's row is kept above the content. While the card page is
+ * shown it keeps its room after the spinner stops, so the page does not move
+ * up under a payer's finger the moment it has loaded (a press aimed at "Pay"
+ * would land on the button below it).
+ */
+export const isSpinnerRowKept = (state: PurchaseState): boolean =>
+  isSpinnerShown(state) || (state.step === 4 && state.cardPageSource !== '');
+
 export type StoreResult =
   | 'plansLoaded'
   | 'plansFailed'

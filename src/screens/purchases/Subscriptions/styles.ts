@@ -4,6 +4,8 @@ import { Colors, Constants, Utils } from '@/common';
 import { themeColors, type ThemeName } from '@/components/theme';
 
 const { width, height } = Constants;
+/** The side of a "large" ActivityIndicator on every platform. */
+const LARGE_SPINNER = 36;
 
 export interface SubscriptionsStyleInputs {
   appTheme: ThemeName;
@@ -35,6 +37,8 @@ export const createStyles = ({ appTheme, bottomInset }: SubscriptionsStyleInputs
     },
     view_busy: {
       paddingVertical: height * 0.01,
+      // A large spinner's height, kept when the row stays without it.
+      minHeight: height * 0.02 + LARGE_SPINNER,
     },
     list_plans: {
       width,
