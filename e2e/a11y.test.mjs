@@ -11,7 +11,7 @@ import {
   BRIAN,
   GUEST_SIGN_OUT_REFUSED,
   registerNewReader,
-  ribbonComplete,
+  ribbonReady,
   signedInStorage,
 } from './support/readers.mjs';
 
@@ -102,7 +102,7 @@ describe('Every screen for every reader', () => {
         const banner = page.getByText('Download Completed!', { exact: true });
         await banner.waitFor({ timeout: 30_000 });
         await banner.waitFor({ state: 'detached', timeout: 15_000 });
-        await ribbonComplete(page);
+        await ribbonReady(page);
         await check('Reader');
         await page.getByRole('button', { name: 'Bookmark this page' }).click();
         await page.getByRole('button', { name: 'Accept' }).click();

@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-import { AMINA, frontRelease, seenOnTop, signedInStorage } from './support/readers.mjs';
+import {
+  AMINA,
+  frontRelease,
+  ribbonReady,
+  seenOnTop,
+  signedInStorage,
+} from './support/readers.mjs';
 
 describe('My Papers', () => {
   const suite = useSuite('my-papers');
@@ -63,6 +69,7 @@ describe('My Papers', () => {
     await frontRelease(page, 'Nairobi Chronicle');
     await page.getByRole('button', { name: 'Read' }).click();
     await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 30_000 });
+    await ribbonReady(page);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await openPapersTab(page);
@@ -120,6 +127,8 @@ describe('My Papers', () => {
         before,
         { timeout: 15_000 },
       );
+      // The rows held for the new range show at once; the answer may still change them.
+      await page.getByTestId('publication-loading').waitFor({ state: 'detached', timeout: 15_000 });
       await app.screenshot('narrowed');
 
       // "Get" on a release she holds asks for its read right and opens the reader.

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { useSuite } from './support/harness.mjs';
-import { AMINA, BRIAN, seenOnTop, signedInStorage } from './support/readers.mjs';
+import { AMINA, BRIAN, holdRequests, seenOnTop, signedInStorage } from './support/readers.mjs';
 
 describe('My Plans', () => {
   const suite = useSuite('my-plans');
@@ -23,6 +23,27 @@ describe('My Plans', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(await app.standinCalls({ op: 'GET_USER_SUBSCRIPTIONS' }), []);
     assert.deepEqual(await app.standinCalls({ op: 'GET_PLAN_CANCEL_REASONS' }), []);
+  });
+
+  suite.test('a reload of the plans moves no plan under the finger', async (app) => {
+    const stored = await signedInStorage(suite.standin, AMINA);
+    const page = await app.openApp({ localStorage: stored.localStorage });
+    await openPlansTab(page);
+    const spinner = page.getByTestId('plans-loading');
+    const unsubscribe = page.getByRole('button', { name: 'Unsubscribe' });
+    await seenOnTop(unsubscribe);
+    await spinner.waitFor({ state: 'detached' });
+    const before = await unsubscribe.boundingBox();
+
+    // Coming back to the tab loads the plans again; that answer is held while the spinner shows.
+    const answer = await holdRequests(page, 'GET_USER_SUBSCRIPTIONS');
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await openPlansTab(page);
+    await spinner.waitFor();
+    assert.deepEqual(await unsubscribe.boundingBox(), before, 'the spinner takes no room');
+    answer();
+    await spinner.waitFor({ state: 'detached' });
+    assert.deepEqual(await unsubscribe.boundingBox(), before);
   });
 
   suite.test('a reader without plans is told so', async (app) => {

@@ -9,7 +9,7 @@ import { useSuite } from './support/harness.mjs';
 import {
   AMINA,
   frontRelease,
-  ribbonComplete,
+  ribbonReady,
   signedInStorage as signedIn,
 } from './support/readers.mjs';
 
@@ -172,6 +172,7 @@ describe('Paper reader', () => {
       await app.screenshot('page-3');
 
       // Closing leads back to Home; the release opens again from the kept copy.
+      await ribbonReady(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('reader-ribbon').waitFor({ state: 'detached' });
       await clearSeen(page);
@@ -225,6 +226,7 @@ describe('Paper reader', () => {
       200,
       'the PDF is kept in Cache Storage under the recorded path',
     );
+    await ribbonReady(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('reader-ribbon').waitFor({ state: 'detached' });
     await page.evaluate(() =>
@@ -289,7 +291,7 @@ describe('Paper reader', () => {
     await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Next page' }).click();
     await waitPageText(page, '2/4');
-    await ribbonComplete(page);
+    await ribbonReady(page);
 
     await page.getByRole('button', { name: 'Bookmark this page' }).click();
     await page.getByText('Success!', { exact: true }).waitFor({ timeout: 10_000 });
@@ -330,8 +332,8 @@ describe('Paper reader', () => {
     await openFromHome(page, 'Nairobi Chronicle');
     await page.getByText('Download Completed!', { exact: true }).waitFor({ timeout: 10_000 });
 
+    await ribbonReady(page);
     const articles = page.getByRole('button', { name: 'Articles' });
-    await articles.waitFor({ timeout: 10_000 });
     const badge = await page.getByTestId('articles-badge').innerText();
     assert.match(badge.trim(), /^[1-9]\d*$/);
     await articles.click();

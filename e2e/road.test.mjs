@@ -11,7 +11,7 @@ import {
   BRIAN,
   GUEST_SIGN_OUT_REFUSED,
   registerNewReader,
-  ribbonComplete,
+  ribbonReady,
   seenOnTop,
 } from './support/readers.mjs';
 
@@ -74,7 +74,7 @@ describe('The whole road', () => {
 
       await page.getByRole('button', { name: 'Next page' }).click();
       await page.getByTestId('page-text').getByText(/^2\//).waitFor();
-      await ribbonComplete(page);
+      await ribbonReady(page);
       await page.getByRole('button', { name: 'Bookmark this page' }).click();
       await page.getByText('Success!', { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Accept' }).click();

@@ -6,12 +6,7 @@ import { describe } from 'node:test';
 
 import { blockedReason, pastTheEdges } from './support/a11y.mjs';
 import { useSuite, whenOpaque } from './support/harness.mjs';
-import {
-  AMINA,
-  GUEST_SIGN_OUT_REFUSED,
-  ribbonComplete,
-  signedInStorage,
-} from './support/readers.mjs';
+import { AMINA, GUEST_SIGN_OUT_REFUSED, ribbonReady, signedInStorage } from './support/readers.mjs';
 
 const SMALL = Object.freeze({ width: 360, height: 640 });
 const DATE_LINE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{2} \d{4}$/;
@@ -74,7 +69,7 @@ describe('A small screen', () => {
       const banner = page.getByText('Download Completed!', { exact: true });
       await banner.waitFor({ timeout: 30_000 });
       await banner.waitFor({ state: 'detached', timeout: 15_000 });
-      await ribbonComplete(page);
+      await ribbonReady(page);
       const ribbon = page.getByTestId('reader-ribbon');
       await allUsable({
         Back: ribbon.getByRole('button', { name: 'Back' }),

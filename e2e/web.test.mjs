@@ -9,7 +9,7 @@ import { useSuite } from './support/harness.mjs';
 import {
   AMINA,
   GUEST_SIGN_OUT_REFUSED,
-  ribbonComplete,
+  ribbonReady,
   seenOnTop,
   signedInStorage,
 } from './support/readers.mjs';
@@ -27,7 +27,7 @@ describe('The app as a web page', () => {
     const banner = page.getByText('Download Completed!', { exact: true });
     await banner.waitFor({ timeout: 30_000 });
     await banner.waitFor({ state: 'detached', timeout: 15_000 });
-    await ribbonComplete(page);
+    await ribbonReady(page);
   };
 
   suite.test("the browser's Back goes back one screen at a time", async (app) => {

@@ -83,22 +83,31 @@ export const seenOnTop = async (locator, timeout = 15_000) => {
   );
 };
 
+/**
+ * Run in the page: the text of the card in front of Home's carousel (the one
+ * whose "Read" is drawn); given the text seen before, whether it has changed.
+ * @param {string} [shown]
+ */
+const frontCard = (shown) => {
+  const read = [...document.querySelectorAll('[role="button"]')].find(
+    (b) => b.textContent === 'Read' && b.getClientRects().length > 0,
+  );
+  let card = read;
+  for (let i = 0; i < 8 && card; i += 1) card = card.parentElement;
+  const text = card?.innerText ?? '';
+  return shown === undefined ? text : text !== shown;
+};
+
 /** Brings the release of that paper to the front of Home's carousel. */
 export const frontRelease = async (page, name) => {
   const carousel = page.getByTestId('releases-carousel');
   await carousel.waitFor({ timeout: 30_000 });
   for (let step = 0; step < 8; step += 1) {
-    const front = await page.evaluate((paper) => {
-      const read = [...document.querySelectorAll('[role="button"]')].find(
-        (b) => b.textContent === 'Read' && b.getClientRects().length > 0,
-      );
-      let card = read;
-      for (let i = 0; i < 8 && card; i += 1) card = card.parentElement;
-      return card?.innerText.includes(paper) ?? false;
-    }, name);
-    if (front) return;
+    const front = String(await page.evaluate(frontCard));
+    if (front.includes(name)) return;
     await page.getByRole('button', { name: 'Next' }).first().click();
-    await page.waitForTimeout(600);
+    // The next card has come to the front once the front card's text changes.
+    await page.waitForFunction(frontCard, front);
   }
   throw new Error(`no card of ${name} came to the front`);
 };
@@ -127,11 +136,35 @@ export const registerNewReader = async (page) => {
 };
 
 /**
- * Waits until the reader's ribbon has all its buttons. The page's articles
- * button comes with the articles' answer, and the buttons, spread across the
- * row, move when it does: a press aimed before that may land beside its
+ * Waits until the reader's ribbon can be pressed as a reader sees it: all its
+ * buttons in, and no banner over it. The page's articles button comes with the
+ * articles' answer, and the buttons, spread across the row, move when it does;
+ * the "Download Completed!" banner slides down over the ribbon just as the
+ * document's buttons come. A press aimed before either may land beside its
  * button. Every page of the stand-in's editions has articles.
  * @param {import('playwright-core').Page} page
  */
-export const ribbonComplete = (page) =>
-  page.getByTestId('reader-ribbon').getByRole('button', { name: 'Articles' }).waitFor();
+export const ribbonReady = async (page) => {
+  await page.getByTestId('reader-ribbon').getByRole('button', { name: 'Articles' }).waitFor();
+  await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 15_000 });
+};
+
+/**
+ * Holds the app's backend requests of one kind (`ep_id`) until the returned
+ * function is called; they then go on to the stand-in.
+ * @param {import('playwright-core').Page} page
+ * @param {string} epId
+ * @returns {Promise<() => void>}
+ */
+export const holdRequests = async (page, epId) => {
+  let release = () => {};
+  const held = new Promise((resolve) => {
+    release = () => resolve(undefined);
+  });
+  await page.route('**/appRequestsProxy', async (route) => {
+    if (route.request().postDataJSON()?.data?.ep_id !== epId) return route.fallback();
+    await held;
+    return route.fallback();
+  });
+  return release;
+};

@@ -169,7 +169,11 @@ export const Plans = ({ navigation }: PlansScreenProps<'My Plans'>) => {
           />
         ) : null}
         {cancelling || plansLoading ? (
-          <ListSpinner color={styles.spinner_loading.color} testID="plans-loading" />
+          <ListSpinner
+            color={styles.spinner_loading.color}
+            testID="plans-loading"
+            over={view === 'list'}
+          />
         ) : null}
         {view === 'list' ? (
           <FlatList

@@ -213,7 +213,7 @@ export const Home = ({ navigation, route }: HomeScreenProps<'Home'>) => {
   return (
     <TabsLayout>
       {!hasReleases && !reachable ? <NoInternetNotice appTheme={appTheme} /> : null}
-      {loading ? <ReleasesSpinner appTheme={appTheme} /> : null}
+      {loading ? <ReleasesSpinner appTheme={appTheme} over={hasReleases} /> : null}
       {noReleases && !hasReleases ? <NoReleasesBanner appTheme={appTheme} /> : null}
       {hasReleases ? (
         <ReleasesCarousel

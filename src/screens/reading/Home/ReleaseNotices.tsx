@@ -31,8 +31,12 @@ export const NoInternetNotice = ({ appTheme }: NoticeProps) => {
 };
 
 /** The orange spinner of a releases fetch in flight. */
-export const ReleasesSpinner = ({ appTheme }: NoticeProps) => (
-  <ListSpinner color={createStyles(appTheme).spinner_loading.color} testID="releases-loading" />
+export const ReleasesSpinner = ({ appTheme, over }: NoticeProps & { over: boolean }) => (
+  <ListSpinner
+    color={createStyles(appTheme).spinner_loading.color}
+    testID="releases-loading"
+    over={over}
+  />
 );
 
 /** Shown when an answer left the selected country without releases. */

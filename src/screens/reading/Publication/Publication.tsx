@@ -226,7 +226,11 @@ export const Publication = ({ navigation, route }: PublicationsScreenProps<'Publ
         </>
       ) : null}
       {loading ? (
-        <ListSpinner color={styles.spinner_loading.color} testID="publication-loading" />
+        <ListSpinner
+          color={styles.spinner_loading.color}
+          testID="publication-loading"
+          over={releases.length > 0}
+        />
       ) : null}
       {!loading && !hasMostRecent ? (
         <Text style={styles.txt_no_past} allowFontScaling={false}>

@@ -152,7 +152,11 @@ export const ActiveTab = ({ navigation }: ActiveTabProps) => {
         />
       ) : null}
       {view.spinner ? (
-        <ListSpinner color={styles.spinner_loading.color} testID="active-loading" />
+        <ListSpinner
+          color={styles.spinner_loading.color}
+          testID="active-loading"
+          over={view.list}
+        />
       ) : null}
       {view.list ? (
         <FlatList
