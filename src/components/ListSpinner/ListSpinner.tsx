@@ -14,18 +14,14 @@ export interface ListSpinnerProps {
 }
 
 /** The large spinner a list screen shows above or in place of its list while it loads. */
-export const ListSpinner = ({ color, testID, over = false }: ListSpinnerProps) =>
-  over ? (
-    <View style={styles.view_over}>
-      <View style={[styles.view_loading, styles.view_over_spinner]}>
-        <ActivityIndicator size="large" color={color} testID={testID} />
-      </View>
-    </View>
-  ) : (
-    <View style={styles.view_loading}>
+export const ListSpinner = ({ color, testID, over = false }: ListSpinnerProps) => {
+  const spinner = (
+    <View style={over ? [styles.view_loading, styles.view_over_spinner] : styles.view_loading}>
       <ActivityIndicator size="large" color={color} testID={testID} />
     </View>
   );
+  return over ? <View style={styles.view_over}>{spinner}</View> : spinner;
+};
 
 const styles = StyleSheet.create({
   view_loading: {
